@@ -1,0 +1,181 @@
+// One interface per kind of service the app expects of its shell. App code
+// reaches these only through `platform()` (platform/index.ts); each kind has a
+// web implementation (platform/web), a device-emulator one (platform/device/page)
+// and a recording fake for unit tests (platform/fakes.ts).
+
+export type Callback<T = void> = (value: T) => void;
+
+/** Lifecycle and device facts of the native shell (or the web stand-in). */
+export interface ShellPlatform {
+  /** Present only inside the native shell (the shell's platform object). */
+  readonly hasPlatformObject: boolean;
+  onReady(handler: () => void): void;
+  on(event: 'pause' | 'resume' | 'backbutton' | 'online' | 'offline', handler: (ev: { preventDefault(): void }) => void): void;
+  exitApp(): void;
+  /** Null when the shell has no splash-screen plug-in. */
+  splash: { hide(): void } | null;
+  /** Null when the shell has no version plug-in. */
+  appVersion: { getVersionNumber(success: Callback<string>, error?: Callback<unknown>): void } | null;
+  /** Null when device details are missing. */
+  device: { platform: string; uuid: string | null; model?: string; version?: string } | null;
+  /** Connection type ("wifi", "cellular", "none", "unknown") and the browser's online flag. */
+  connection(): { type: string; online: boolean };
+}
+
+/** A row set as the SQL store returns it. */
+export interface SqlResultSet {
+  insertId?: number;
+  rowsAffected: number;
+  rows: { length: number; item(i: number): Record<string, unknown> };
+}
+
+export interface SqlError { code: number; message: string }
+
+export interface SqlTransaction {
+  executeSql(
+    sql: string,
+    args?: unknown[],
+    success?: (tx: SqlTransaction, rs: SqlResultSet) => void,
+    error?: (tx: SqlTransaction, err: SqlError) => boolean | void,
+  ): void;
+}
+
+/** The one database handle shape: the shell's store, the browser's, and WebDB. */
+export interface SqlDatabase {
+  transaction(work: (tx: SqlTransaction) => void, error?: (err: SqlError) => void, success?: () => void): void;
+  readTransaction?(work: (tx: SqlTransaction) => void, error?: (err: SqlError) => void, success?: () => void): void;
+}
+
+export interface SqlStore {
+  /** The shell's store: one database per name, at a storage location ("Library"). */
+  openDatabase(options: { name: string; location?: string }, success?: Callback<SqlDatabase>, error?: Callback<SqlError>): SqlDatabase;
+}
+
+export interface FileEntry {
+  isFile: boolean;
+  isDirectory: boolean;
+  name: string;
+  fullPath: string;
+  /** `file:///` address usable in page markup. */
+  toURL(): string;
+}
+
+/** The shell's persistent file system. */
+export interface FileFacility {
+  /** The persistent-storage root's URL, ending with "/". */
+  rootURL(): string;
+  /** Resolves a path below the root; `create` false opens without creating. */
+  getDirectory(path: string, options: { create: boolean; recursive?: boolean }, success: Callback<FileEntry>, error: Callback<{ code: number; message?: string }>): void;
+  getFile(path: string, options: { create: boolean }, success: Callback<FileEntry>, error: Callback<{ code: number; message?: string }>): void;
+  readAsText(path: string, success: Callback<string>, error: Callback<{ code: number; message?: string }>): void;
+  /** Downloads to a temporary name and moves it into place only on success. */
+  download(url: string, path: string, success: Callback<FileEntry>, error: Callback<{ code: number; http_status?: number; source: string; target: string }>): void;
+  setMetadata(path: string, metadata: Record<string, unknown>, success?: () => void, error?: Callback<unknown>): void;
+}
+
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+}
+
+export interface ScrollerOptions {
+  onScrollEnd?: () => void;
+  zoom?: boolean;
+  [option: string]: unknown;
+}
+
+export interface Scroller {
+  readonly x: number;
+  readonly y: number;
+  refresh(): void;
+  scrollTo(x: number, y: number, durationMs?: number): void;
+  scrollToElement(el: Element | string, durationMs?: number): void;
+  destroy(): void;
+}
+
+/** Touch scrolling, the fast-tap layer and the images-loaded notice. */
+export interface TouchPlatform {
+  createScroller(wrapper: Element | string, options?: ScrollerOptions): Scroller;
+  attachFastTap(body: HTMLElement): void;
+  whenImagesLoaded(container: Element, done: () => void): void;
+}
+
+export interface PositionFix { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }
+
+export interface PositionService {
+  watchPosition(success: Callback<PositionFix>, error: Callback<{ code: number; message: string }>, options?: { enableHighAccuracy?: boolean; timeout?: number; maximumAge?: number }): number;
+  clearWatch(id: number): void;
+  getCurrentPosition(success: Callback<PositionFix>, error: Callback<{ code: number; message: string }>, options?: { enableHighAccuracy?: boolean; timeout?: number; maximumAge?: number }): void;
+}
+
+export interface LocalNotification { id: number; title: string; message: string; data: string; at: Date }
+
+export interface LocalNotificationService {
+  schedule(notification: LocalNotification): void;
+  cancelAll(done: () => void): void;
+  onTap(handler: (notification: { id: number; data: string }) => void): void;
+}
+
+export interface PushMessage { title: string; userdata: Record<string, unknown> | null }
+
+export interface PushService {
+  register(options: Record<string, string>, success: Callback<string>, error: Callback<unknown>): void;
+  setBadge(n: number): void;
+  onMessage(handler: (message: PushMessage) => void): void;
+}
+
+export interface AnalyticsService {
+  startSession(key: string): void;
+  pauseSession(): void;
+  endSession(): void;
+  setUserId(id: string): void;
+  setAppVersion(version: string): void;
+  setLocation(latitude: number, longitude: number): void;
+  logEvent(name: string, params?: Record<string, string>): void;
+}
+
+export interface DialogService {
+  alert(message: string, done?: () => void, title?: string, button?: string): void;
+  confirm(message: string, done: (buttonIndex: number) => void, title?: string, buttons?: string[]): void;
+}
+
+export interface InAppBrowserWindow { addEventListener(type: 'loaderror' | 'loadstop' | 'exit', handler: (ev: { type: string; url?: string; message?: string }) => void): void; close(): void }
+
+export interface BrowserService {
+  /** target "_blank": in-app browser; "_system": handed to the system (browser or mail composer). */
+  open(url: string, target: string, options: string): InAppBrowserWindow;
+}
+
+export interface EmailComposer { open(options: { to?: string[]; subject?: string; body?: string; isHtml?: boolean }): void }
+
+/** First map provider: a native map view on the phone, its web script in website mode. */
+export interface NativeMapProvider {
+  readonly available: boolean;
+  [operation: string]: unknown;
+}
+
+/** Second map provider: a web map control. */
+export interface WebMapProvider {
+  readonly available: boolean;
+  [operation: string]: unknown;
+}
+
+export interface Platform {
+  shell: ShellPlatform;
+  sql: SqlStore | null;
+  files: FileFacility | null;
+  kv: KeyValueStore;
+  touch: TouchPlatform;
+  position: PositionService;
+  notifications: LocalNotificationService | null;
+  pushwoosh: PushService | null;
+  urbanairship: PushService | null;
+  analytics: AnalyticsService;
+  dialogs: DialogService;
+  browser: BrowserService;
+  email: EmailComposer | null;
+  nativeMap: NativeMapProvider;
+  webMap: WebMapProvider;
+}

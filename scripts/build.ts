@@ -1,0 +1,87 @@
+// Writes dist/www/: the modules' bundle, every page file with its logic inlined,
+// the static folders and the platform's scripts. Further steps live in
+// scripts/build/*.ts; each exports `step(ctx)` and runs after the core steps.
+import { build, transform } from 'esbuild';
+import { cp, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { loadEdition, type Edition } from '../config/edition.ts';
+
+export interface BuildContext {
+  root: string;
+  out: string;
+  edition: Edition;
+  /** esbuild `define` values shared by every bundle. */
+  define: Record<string, string>;
+}
+
+const root = resolve(import.meta.dirname, '..');
+
+/** Page logic becomes a plain script: top-level code runs, exports become globals. */
+export async function compilePage(source: string, file: string): Promise<string> {
+  const js = await transform(source, {
+    loader: 'ts',
+    format: 'iife',
+    globalName: '__veltmoor_page',
+    target: 'es2020',
+    sourcefile: file,
+  }).catch((err: Error) => {
+    throw new Error(`${file}: ${err.message}`);
+  });
+  if (/^\s*import\s/m.test(js.code)) throw new Error(`${file}: page logic may use shared code only through globals`);
+  const code = `${js.code}Object.assign(globalThis, __veltmoor_page);\n`;
+  return code.replace(/<\/script/gi, '<\\/script');
+}
+
+async function buildPages(ctx: BuildContext): Promise<void> {
+  const dir = join(ctx.root, 'www/pages');
+  for (const name of (await readdir(dir)).filter((f) => f.endsWith('.html'))) {
+    const markup = await readFile(join(dir, name), 'utf8');
+    const logicFile = join(dir, name.replace(/\.html$/, '.ts'));
+    const logic = existsSync(logicFile) ? await compilePage(await readFile(logicFile, 'utf8'), logicFile) : '';
+    const text = logic ? `${markup.trimEnd()}\n<script>\n${logic}</script>\n` : markup;
+    await writeFile(join(ctx.out, name), text);
+  }
+}
+
+async function buildBundle(ctx: BuildContext): Promise<void> {
+  await build({
+    entryPoints: [join(ctx.root, 'www/modules/main.ts')],
+    outfile: join(ctx.out, 'js/app.js'),
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    sourcemap: true,
+    define: ctx.define,
+    logLevel: 'warning',
+  });
+}
+
+async function copyStatic(ctx: BuildContext): Promise<void> {
+  for (const dir of ['css', 'img', 'localisation']) {
+    const from = join(ctx.root, 'www', dir);
+    if (existsSync(from)) await cp(from, join(ctx.out, dir), { recursive: true });
+  }
+  await cp(join(ctx.root, 'www/index.html'), join(ctx.out, 'index.html'));
+}
+
+export async function buildAll(env: NodeJS.ProcessEnv = process.env): Promise<BuildContext> {
+  const edition = loadEdition(env);
+  const out = join(root, 'dist/www');
+  // Written in place, never wiped first, so a running test keeps its files.
+  await mkdir(join(out, 'js'), { recursive: true });
+  const ctx: BuildContext = { root, out, edition, define: { __EDITION__: JSON.stringify(edition) } };
+  await Promise.all([buildBundle(ctx), buildPages(ctx), copyStatic(ctx)]);
+  const stepsDir = join(root, 'scripts/build');
+  for (const file of (await readdir(stepsDir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()) {
+    const mod = (await import(join(stepsDir, file))) as { step: (c: BuildContext) => Promise<void> };
+    await mod.step(ctx);
+  }
+  return ctx;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const started = Date.now();
+  await buildAll();
+  console.log(`Built dist/www in ${Date.now() - started} ms`);
+}

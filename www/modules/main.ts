@@ -1,0 +1,2 @@
+// Entry of the modules' bundle: settings first, then the page-facing globals.
+export {};
