@@ -1,0 +1,54 @@
+// Start-up, the router and the sync reach the subsystems built after them
+// through these named slots. Each owning module assigns its slot when the
+// bundle loads (see main.ts); until then a slot does what the app does when that
+// subsystem is absent.
+
+export interface Seams {
+  /** 3.102: listen for reminder taps. */
+  ListenForEvents(): void;
+  /** 3.102: cancel all reminders and schedule them again from the favourites. */
+  resetAllNotification(): void;
+  /** 3.103: the default push service. */
+  initPushwoosh(): void;
+  /** 3.103: the alternative push service. */
+  urban_airship_setup(): void;
+  /** 5.102: create the one position watcher (it does not start watching). */
+  create_gpshelper(): void;
+  /** 2.101: open the one database; the callback gets null once it can be used. */
+  create_db_if_necessary(callback_when_exists: ((arg: null) => void) | null): void;
+  /** 2.105: read the event's time-zone offset. */
+  set_event_timezone_for_event(): void;
+  /** 2.103: start a sync run (no second run while one is going). */
+  sync_data(): void;
+  /** 2.103: clear a page's refresh opt-out before every page change. */
+  allow_refresh_if_resynced(): void;
+  /** 2.106: the event folder's persistent-storage address. */
+  get_local_path(callback: (path: string) => void): void;
+  /** 2.106: the event folder's address usable in page markup. */
+  get_local_path_for_htmlelement(callback: (url: string) => void): void;
+  /** 2.106: read a file of the event folder as text; exactly one callback runs. */
+  readFile(nameOfFile: string, on_success: (text: string) => void, on_error: (nameOfFile: string) => void): void;
+  /** 2.106: mark the backup folder not to be backed up. */
+  diskutils_stop_icloud_backups_being_saved(): void;
+}
+
+export const seams: Seams = {
+  ListenForEvents: () => {},
+  resetAllNotification: () => {},
+  initPushwoosh: () => {},
+  urban_airship_setup: () => {},
+  create_gpshelper: () => {},
+  create_db_if_necessary: (cb) => cb?.(null),
+  set_event_timezone_for_event: () => {},
+  sync_data: () => {},
+  allow_refresh_if_resynced: () => {},
+  get_local_path: (cb) => cb(''),
+  get_local_path_for_htmlelement: (cb) => cb(''),
+  readFile: (name, _ok, fail) => fail(name),
+  diskutils_stop_icloud_backups_being_saved: () => {},
+};
+
+/** Called by a subsystem's module when it loads. */
+export function fill<K extends keyof Seams>(name: K, impl: Seams[K]): void {
+  seams[name] = impl;
+}
