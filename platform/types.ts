@@ -7,7 +7,11 @@ export type Callback<T = void> = (value: T) => void;
 
 /** Lifecycle and device facts of the native shell (or the web stand-in). */
 export interface ShellPlatform {
-  /** Present only inside the native shell (the shell's platform object). */
+  /**
+   * Present only inside the native shell: the shell's platform object, the
+   * global `veltmoorShell` ({ platformId }), which the device emulator's page
+   * side installs when its platform is chosen (platform/select.ts).
+   */
   readonly hasPlatformObject: boolean;
   onReady(handler: () => void): void;
   on(event: 'pause' | 'resume' | 'backbutton' | 'online' | 'offline', handler: (ev: { preventDefault(): void }) => void): void;
@@ -44,6 +48,12 @@ export interface SqlTransaction {
 export interface SqlDatabase {
   transaction(work: (tx: SqlTransaction) => void, error?: (err: SqlError) => void, success?: () => void): void;
   readTransaction?(work: (tx: SqlTransaction) => void, error?: (err: SqlError) => void, success?: () => void): void;
+}
+
+/** The page renderer's own SQL database, outside the shell. */
+export interface PageSqlFacility {
+  /** The handle is usable at once; `success` follows once the store has opened it, `error` when it cannot. */
+  openDatabase(name: string, version: string, displayName: string, size: number, success?: Callback<SqlDatabase>, error?: Callback<SqlError>): SqlDatabase;
 }
 
 export interface SqlStore {
@@ -83,10 +93,18 @@ export interface KeyValueStore {
 export interface ScrollerOptions {
   onScrollEnd?: () => void;
   zoom?: boolean;
+  /** Scrolling along each axis; vertical is on unless false, horizontal off unless true. */
+  scrollX?: boolean;
+  scrollY?: boolean;
+  /** Shows the scroll bars (hidden otherwise, as on a phone). */
+  scrollbars?: boolean;
+  /** Refreshes by itself whenever the content changes or one of its images loads. */
+  checkDOMChanges?: boolean;
   [option: string]: unknown;
 }
 
 export interface Scroller {
+  /** The content's offset in pixels: 0 at the start, negative once scrolled (as scrollTo takes it). */
   readonly x: number;
   readonly y: number;
   refresh(): void;
@@ -126,6 +144,16 @@ export interface PushService {
   onMessage(handler: (message: PushMessage) => void): void;
 }
 
+/** One call of the analytics service as a recording implementation keeps it. */
+export type AnalyticsRecord =
+  | { op: 'start_session'; key: string }
+  | { op: 'pause_session' }
+  | { op: 'end_session' }
+  | { op: 'set_user_id'; id: string }
+  | { op: 'set_app_version'; version: string }
+  | { op: 'set_location'; latitude: number; longitude: number }
+  | { op: 'log_event'; name: string; params: Record<string, string> };
+
 export interface AnalyticsService {
   startSession(key: string): void;
   pauseSession(): void;
@@ -141,7 +169,7 @@ export interface DialogService {
   confirm(message: string, done: (buttonIndex: number) => void, title?: string, buttons?: string[]): void;
 }
 
-export interface InAppBrowserWindow { addEventListener(type: 'loaderror' | 'loadstop' | 'exit', handler: (ev: { type: string; url?: string; message?: string }) => void): void; close(): void }
+export interface InAppBrowserWindow { addEventListener(type: 'loaderror' | 'loadstop' | 'exit', handler: (ev: { type: string; url?: string; message?: string; code?: number }) => void): void; close(): void }
 
 export interface BrowserService {
   /** target "_blank": in-app browser; "_system": handed to the system (browser or mail composer). */
@@ -165,6 +193,7 @@ export interface WebMapProvider {
 export interface Platform {
   shell: ShellPlatform;
   sql: SqlStore | null;
+  pageSql: PageSqlFacility | null;
   files: FileFacility | null;
   kv: KeyValueStore;
   touch: TouchPlatform;

@@ -2,6 +2,7 @@
 // through these named slots. Each owning module assigns its slot when the
 // bundle loads (see main.ts); until then a slot does what the app does when that
 // subsystem is absent.
+import { platform } from '../../platform/index.ts';
 
 export interface Seams {
   /** 3.102: listen for reminder taps. */
@@ -30,6 +31,8 @@ export interface Seams {
   readFile(nameOfFile: string, on_success: (text: string) => void, on_error: (nameOfFile: string) => void): void;
   /** 2.106: mark the backup folder not to be backed up. */
   diskutils_stop_icloud_backups_being_saved(): void;
+  /** The network test of the sync; until it is filled, the shell's online flag. */
+  is_network_to_server_available(): boolean;
 }
 
 export const seams: Seams = {
@@ -46,6 +49,7 @@ export const seams: Seams = {
   get_local_path_for_htmlelement: (cb) => cb(''),
   readFile: (name, _ok, fail) => fail(name),
   diskutils_stop_icloud_backups_being_saved: () => {},
+  is_network_to_server_available: () => platform().shell.connection().online,
 };
 
 /** Called by a subsystem's module when it loads. */

@@ -1,0 +1,43 @@
+// Browser mode: the page's own database on SQLite WASM in a worker.
+import { pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+import { loadEdition } from '../../config/edition.ts';
+import { CHROMIUM_ARGS, findChromium } from '../../platform/device/native/chromium.ts';
+import { routeServerRoot } from '../../platform/device/native/server_route.ts';
+import { expect, test } from '../fixtures.ts';
+import { expectedResults, pageSelect, pageTransaction, runContract } from './suite.ts';
+
+const MARK = ['CREATE TABLE IF NOT EXISTS kept (n)', "INSERT INTO kept VALUES ('committed')"];
+
+test('the handle contract holds over SQLite WASM', async ({ browserApp }) => {
+  expect(await runContract(browserApp, 'all')).toEqual(expectedResults('all'));
+});
+
+test('a committed transaction is there after a reload', async ({ browserApp }) => {
+  await browserApp.waitForFunction(() => globalThis.db);
+  expect(await pageTransaction(browserApp, MARK)).toBe('committed');
+  await browserApp.reload();
+  await browserApp.waitForFunction(() => globalThis.db);
+  expect(await pageSelect(browserApp, 'SELECT n FROM kept')).toEqual([{ n: 'committed' }]);
+});
+
+test('from a file:// page the worker and its WebAssembly load, and data is kept', async ({ playwright, server }) => {
+  // A web view that serves the app from files lets its pages read files, as the phone's does.
+  const args = [...CHROMIUM_ARGS, '--allow-file-access-from-files', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const browser = await playwright.chromium.launch({ executablePath: findChromium(), args });
+  try {
+    const page = await browser.newPage();
+    await routeServerRoot(page.context(), loadEdition().server_root, server.root);
+    const problems: string[] = [];
+    page.on('console', (m) => { if (m.type() === 'warning' || m.type() === 'error') problems.push(m.text()); });
+    await page.goto(pathToFileURL(resolve(import.meta.dirname, '../../dist/www/index.html')).href);
+    await page.waitForFunction(() => globalThis.db);
+    expect(await pageTransaction(page, MARK)).toBe('committed');
+    await page.reload();
+    await page.waitForFunction(() => globalThis.db);
+    expect(await pageSelect(page, 'SELECT n FROM kept')).toEqual([{ n: 'committed' }]);
+    expect(problems.filter((p) => /database|worker|origin-private/i.test(p))).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});

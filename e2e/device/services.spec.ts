@@ -1,0 +1,147 @@
+import { loadEdition } from '../../config/edition.ts';
+import { expect, hostLog, test } from './harness.ts';
+
+const baked = loadEdition().server_root;
+
+/** Fetches an address under the baked root from the page: its status, or "failed". */
+const fetchBaked = (page: import('@playwright/test').Page, path: string) =>
+  page.evaluate((url) => fetch(url).then((r) => r.status, () => 'failed'), baked + path);
+
+test.describe('network', () => {
+  test('requests for the baked server root reach the test server', async ({ launch }) => {
+    const device = await launch();
+    expect(await device.page.evaluate((url) => fetch(url).then((r) => r.json()), baked + 'ok.json')).toEqual({ ok: true });
+  });
+
+  test('going offline and back: events, connection, online flag, and fetches fail meanwhile', async ({ launch }) => {
+    const device = await launch();
+    const state = () => device.page.evaluate(() => ({ connection: globalThis.host.platform.shell.connection(), flag: navigator.onLine }));
+    expect(await state()).toEqual({ connection: { type: 'wifi', online: true }, flag: true });
+
+    await device.setOnline(false);
+    expect(await state()).toEqual({ connection: { type: 'none', online: false }, flag: false });
+    expect(await fetchBaked(device.page, 'ok.json')).toBe('failed');
+
+    await device.setOnline(true);
+    expect(await state()).toEqual({ connection: { type: 'wifi', online: true }, flag: true });
+    expect(await fetchBaked(device.page, 'ok.json')).toBe(200);
+    expect(await hostLog(device.page)).toEqual(['ready', 'offline', 'online']);
+  });
+
+  test('a device started offline reports it from the first moment, and its own files still load', async ({ launch }) => {
+    const device = await launch({ online: false });
+    expect(await device.page.evaluate(() => globalThis.host.platform.shell.connection())).toEqual({ type: 'none', online: false });
+    expect(await fetchBaked(device.page, 'ok.json')).toBe('failed');
+    expect(await device.page.evaluate(() => fetch(location.href).then((r) => r.ok))).toBe(true);
+  });
+});
+
+test.describe('native dialogs', () => {
+  test('alert and confirm are recorded and answered from the queue, else with the first button', async ({ launch }) => {
+    const device = await launch();
+    device.answerDialogs(2);
+    const answers = await device.page.evaluate(async () => {
+      const { dialogs } = globalThis.host.platform;
+      const confirm = (msg: string) => new Promise<number>((done) => dialogs.confirm(msg, done, 'Leave?', ['Stay', 'Go']));
+      const alerted = await new Promise<string>((done) => dialogs.alert('Saved', () => done('closed'), 'Note'));
+      return { alerted, first: await confirm('one'), second: await confirm('two') };
+    });
+    expect(answers).toEqual({ alerted: 'closed', first: 1, second: 1 });
+    // The queued answer went to the first dialog, the alert.
+    expect(device.dialogs()).toEqual([
+      { native: true, type: 'alert', message: 'Saved', title: 'Note', buttons: ['OK'], answer: 2, run: 1 },
+      { native: true, type: 'confirm', message: 'one', title: 'Leave?', buttons: ['Stay', 'Go'], answer: 1, run: 1 },
+      { native: true, type: 'confirm', message: 'two', title: 'Leave?', buttons: ['Stay', 'Go'], answer: 1, run: 1 },
+    ]);
+  });
+
+  test('a confirm takes its queued answer; plain page dialogs are recorded and answered too', async ({ launch }) => {
+    const device = await launch();
+    device.answerDialogs(2, 0);
+    const answers = await device.page.evaluate(async () => {
+      const native = await new Promise<number>((done) => globalThis.host.platform.dialogs.confirm('Really?', done));
+      return { native, plain: confirm('Plain?') };
+    });
+    expect(answers).toEqual({ native: 2, plain: false });
+    expect(device.dialogs().map((d) => [d.native, d.type, d.message, d.title])).toEqual([
+      [true, 'confirm', 'Really?', 'Confirm'],
+      [false, 'confirm', 'Plain?', undefined],
+    ]);
+  });
+});
+
+test.describe('in-app browser', () => {
+  type Seen = { type: string; code?: number; message?: string };
+  const openAndWait = (page: import('@playwright/test').Page, url: string, target: string) =>
+    page.evaluate(
+      ([u, t]) =>
+        new Promise<Seen>((done) => {
+          const win = globalThis.host.platform.browser.open(u, t, 'location=yes');
+          win.addEventListener('loadstop', (ev) => done({ type: ev.type }));
+          win.addEventListener('loaderror', (ev) => done({ type: ev.type, code: ev.code, message: ev.message }));
+        }),
+      [url, target] as const,
+    );
+
+  test('a web address opens in a page of its own, without the bridge', async ({ launch }) => {
+    const device = await launch();
+    expect(await openAndWait(device.page, baked + 'page.html', '_blank')).toEqual({ type: 'loadstop' });
+    const [win] = device.browserPages();
+    await expect(win).toHaveTitle('Outside page');
+    expect(await win.evaluate(() => '__veltmoorBridge' in globalThis)).toBe(false);
+    expect(device.browserOpens()).toEqual([{ url: baked + 'page.html', target: '_blank', options: 'location=yes', outcome: 'in-app', run: 1 }]);
+  });
+
+  test.describe('load errors reach the app', () => {
+    for (const row of [
+      { name: 'an error status', path: 'missing.html', code: 404 },
+      { name: 'no server', url: 'http://127.0.0.1:9/nothing', code: -1 },
+    ]) {
+      test(row.name, async ({ launch }) => {
+        const device = await launch();
+        const seen = await openAndWait(device.page, row.url ?? baked + row.path, '_blank');
+        expect(seen).toMatchObject({ type: 'loaderror', code: row.code });
+        expect(seen.message).toBeTruthy();
+      });
+    }
+  });
+
+  test('"_system" targets and mail addresses go to the system; other schemes are refused', async ({ launch }) => {
+    const device = await launch();
+    await device.page.evaluate((root) => {
+      const { browser } = globalThis.host.platform;
+      browser.open(root + 'page.html', '_system', 'location=no');
+      browser.open('mailto:a@example.org', '_system', 'location=no');
+    }, baked);
+    expect(await openAndWait(device.page, 'javascript:alert(1)', '_blank')).toMatchObject({ type: 'loaderror' });
+    expect(device.browserOpens().map((o) => [o.url, o.outcome])).toEqual([
+      [baked + 'page.html', 'system'],
+      ['mailto:a@example.org', 'system'],
+      ['javascript:alert(1)', 'refused'],
+    ]);
+    expect(device.browserPages()).toEqual([]);
+    expect(device.dialogs()).toEqual([]);
+  });
+});
+
+test('analytics calls are recorded in order, with their run', async ({ launch }) => {
+  const device = await launch();
+  await device.page.evaluate(() => {
+    const { analytics } = globalThis.host.platform;
+    analytics.startSession('KEY');
+    analytics.setUserId('user-1');
+    analytics.logEvent('view_page.html', { p: 'a=1' });
+    analytics.setLocation(51.5, -0.1);
+    analytics.pauseSession();
+    analytics.endSession();
+  });
+  await expect.poll(() => device.analytics().length).toBe(6);
+  expect(device.analytics()).toEqual([
+    { op: 'start_session', key: 'KEY', run: 1 },
+    { op: 'set_user_id', id: 'user-1', run: 1 },
+    { op: 'log_event', name: 'view_page.html', params: { p: 'a=1' }, run: 1 },
+    { op: 'set_location', latitude: 51.5, longitude: -0.1, run: 1 },
+    { op: 'pause_session', run: 1 },
+    { op: 'end_session', run: 1 },
+  ]);
+});

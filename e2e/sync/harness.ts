@@ -1,0 +1,87 @@
+// Browser tests of the sync: the shared fixtures plus a fault-injecting proxy
+// in front of the server, a phone whose server root is that proxy, and
+// readers of the phone's database file and the server's rows.
+import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { launchDevice } from '../../platform/device/native/emulator.ts';
+import { expect, test as base, TEST_NOW, type Device, type TestServer } from '../fixtures.ts';
+import { startFaultProxy, type FaultProxy } from './proxy.ts';
+
+export const EVENT = 3;
+export const SYNC_TABLES = ['events', 'news', 'gpstype_majors', 'gpslocation', 'agendaitems', 'tracks', 'gpstypes', 'gpslocation_types_lookup', 'uiimages'];
+export const PHONE_DATABASE = 'database_v35_unknown';
+
+interface SyncFixtures {
+  proxy: FaultProxy;
+  /** A phone whose server root is the proxy, at the test clock. */
+  phone: Device;
+}
+
+export const test = base.extend<SyncFixtures & { phoneOptions: Parameters<typeof launchDevice>[0] }>({
+  phoneOptions: [{}, { option: true }],
+  proxy: async ({ server }, use) => {
+    const proxy = await startFaultProxy(server.root);
+    await use(proxy);
+    await proxy.close();
+  },
+  phone: async ({ proxy, phoneOptions }, use) => {
+    const device = await launchDevice({ now: TEST_NOW, ...phoneOptions, serverRoot: proxy.root });
+    await use(device);
+    await device.close();
+  },
+});
+
+export { expect };
+
+/** Waits for the end of a run that ends after `after` (epoch seconds of the last one). */
+export async function syncEnded(page: Page, after = 0, timeout = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (since) => (globalThis.g_utc_last_sync_completed > since && globalThis.m_current_sync_table_index === -1 ? globalThis.g_utc_last_sync_completed : 0),
+    after,
+    { timeout, polling: 20 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+type Value = string | number | null;
+
+/** Rows of one table of the phone's database, keyed text by text for comparison. */
+export function phoneRows(device: Device, sql: string): Record<string, Value>[] {
+  const file = join(device.paths.library, PHONE_DATABASE);
+  if (!existsSync(file)) return [];
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all() as Record<string, Value>[];
+  } finally {
+    db.close();
+  }
+}
+
+export function phoneTables(device: Device): string[] {
+  return phoneRows(device, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").map((r) => String(r.name));
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? null : String(v));
+
+/** Every row of the table as the server has it for the event, and as the phone holds it, in one comparable form. */
+export function compareTable(device: Device, server: TestServer, table: string): { phone: Record<string, string | null>[]; server: Record<string, string | null>[] } {
+  const key = server.store.keyColumn(table);
+  // The download stamp is the app's own column.
+  const columns = server.store.schema(table).map((c) => c.name).filter((c) => c !== 'date_downloaded');
+  const shape = (row: Record<string, unknown>) => Object.fromEntries(columns.map((c) => [c, text(row[c])]));
+  const byKey = (a: Record<string, string | null>, b: Record<string, string | null>) => Number(a[key]) - Number(b[key]);
+  return {
+    phone: phoneRows(device, `SELECT * FROM ${table}`).map(shape).sort(byKey),
+    server: server.store.rows(table, EVENT).map(shape).sort(byKey),
+  };
+}
+
+export function expectPhoneHoldsServerRows(device: Device, server: TestServer, tables = SYNC_TABLES): void {
+  for (const table of tables) {
+    const { phone, server: expected } = compareTable(device, server, table);
+    expect(expected.length, `${table} has rows on the server`).toBeGreaterThan(0);
+    expect(phone, `${table} holds the server's rows`).toEqual(expected);
+  }
+}

@@ -1,0 +1,74 @@
+// The in-app browser and the system hand-off. "_system" targets and "tel:" /
+// "mailto:" addresses go to the system (recorded, nothing opens); web addresses
+// open in a page of their own whose load errors reach the app; any other
+// scheme is refused.
+import type { Page } from 'playwright-core';
+import { num, optStr, str } from '../bridge.ts';
+import { definePlugin } from '../plugin.ts';
+
+export type OpenOutcome = 'in-app' | 'system' | 'refused';
+
+export interface BrowserOpen {
+  url: string;
+  target: string;
+  options: string;
+  outcome: OpenOutcome;
+  run: number;
+}
+
+export function classifyOpen(url: string, target: string): OpenOutcome {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (scheme === 'tel' || scheme === 'mailto') return 'system';
+  if (scheme !== 'http' && scheme !== 'https') return 'refused';
+  return target === '_system' ? 'system' : 'in-app';
+}
+
+export const browserPlugin = definePlugin((ctx) => {
+  const opens: BrowserOpen[] = [];
+  const windows = new Map<number, Page>();
+
+  const report = (id: number, type: string, detail: Record<string, unknown>) => ctx.send('browser', type, { id, ...detail }).catch(() => {});
+
+  async function load(id: number, url: string): Promise<void> {
+    const page = await ctx.context().newPage();
+    windows.set(id, page);
+    page.on('close', () => {
+      if (windows.get(id) === page) {
+        windows.delete(id);
+        void report(id, 'exit', { url });
+      }
+    });
+    try {
+      const response = await page.goto(url);
+      const status = response?.status() ?? 0;
+      if (status >= 400) await report(id, 'loaderror', { url, code: status, message: `${status} ${response?.statusText() ?? ''}`.trim() });
+      else await report(id, 'loadstop', { url });
+    } catch (err) {
+      if (!page.isClosed()) await report(id, 'loaderror', { url, code: -1, message: err instanceof Error ? err.message.split('\n')[0] : String(err) });
+    }
+  }
+
+  return {
+    kind: 'browser',
+    handlers: {
+      open: ([rawId, rawUrl, rawTarget, rawOptions]) => {
+        const id = num(rawId, 'window id');
+        const url = str(rawUrl, 'url');
+        const target = optStr(rawTarget, 'target') ?? '_blank';
+        const outcome = classifyOpen(url, target);
+        opens.push({ url, target, options: optStr(rawOptions, 'options') ?? '', outcome, run: ctx.run() });
+        if (outcome === 'in-app') void load(id, url);
+        if (outcome === 'refused') void report(id, 'loaderror', { url, code: -1, message: 'address not allowed' });
+      },
+      close: async ([rawId]) => {
+        await windows.get(num(rawId, 'window id'))?.close();
+      },
+    },
+    stop: () => windows.clear(),
+    api: {
+      browserOpens: (): BrowserOpen[] => [...opens],
+      /** The in-app browser's open windows, oldest first. */
+      browserPages: (): Page[] => [...windows.values()],
+    },
+  };
+});

@@ -1,0 +1,311 @@
+// Recording fakes of every platform kind, for unit tests: each keeps what it
+// was asked and lets the test raise what the real kind would deliver.
+import type {
+  AnalyticsRecord,
+  AnalyticsService,
+  BrowserService,
+  DialogService,
+  EmailComposer,
+  FileEntry,
+  FileFacility,
+  InAppBrowserWindow,
+  KeyValueStore,
+  LocalNotification,
+  LocalNotificationService,
+  Platform,
+  PositionFix,
+  PositionService,
+  PushMessage,
+  PushService,
+  ShellPlatform,
+  TouchPlatform,
+} from './types.ts';
+
+type ShellEvent = 'pause' | 'resume' | 'backbutton' | 'online' | 'offline';
+
+export interface FakeShellOptions {
+  hasPlatformObject?: boolean;
+  splash?: boolean;
+  /** A version for the version plug-in; null: no plug-in. */
+  version?: string | null;
+  device?: ShellPlatform['device'];
+  online?: boolean;
+}
+
+export function fakeShell(opts: FakeShellOptions = {}) {
+  const handlers: Record<ShellEvent, ((ev: { preventDefault(): void }) => void)[]> = { pause: [], resume: [], backbutton: [], online: [], offline: [] };
+  const readyHandlers: (() => void)[] = [];
+  const state = { exits: 0, splashHidden: 0, online: opts.online ?? true, versionRequests: [] as ((v: string) => void)[] };
+  const shell: ShellPlatform = {
+    hasPlatformObject: opts.hasPlatformObject ?? false,
+    onReady: (handler) => void readyHandlers.push(handler),
+    on: (event, handler) => void handlers[event].push(handler),
+    exitApp: () => void (state.exits += 1),
+    splash: opts.splash ? { hide: () => void (state.splashHidden += 1) } : null,
+    appVersion:
+      opts.version === undefined || opts.version === null
+        ? null
+        : { getVersionNumber: (success) => void state.versionRequests.push(success) },
+    device: opts.device ?? null,
+    connection: () => ({ type: state.online ? 'wifi' : 'none', online: state.online }),
+  };
+  return {
+    shell,
+    state,
+    fireReady: () => readyHandlers.forEach((h) => h()),
+    /** Answers the version requests made so far. */
+    answerVersion: () => state.versionRequests.splice(0).forEach((answer) => answer(opts.version ?? '')),
+    /** Raises an event; answers whether a handler prevented its default. */
+    raise(event: ShellEvent): boolean {
+      let prevented = false;
+      for (const h of handlers[event]) h({ preventDefault: () => (prevented = true) });
+      return prevented;
+    },
+    handlerCount: (event: ShellEvent) => handlers[event].length,
+  };
+}
+
+export function fakeKv(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => void data.set(key, String(value)),
+    removeItem: (key) => void data.delete(key),
+    clear: () => data.clear(),
+  };
+}
+
+export function fakeDialogs(confirmAnswer = 1) {
+  const alerts: { message: string; title?: string }[] = [];
+  const confirms: { message: string; title?: string }[] = [];
+  const dialogs: DialogService = {
+    alert(message, done, title) {
+      alerts.push({ message, title });
+      done?.();
+    },
+    confirm(message, done, title) {
+      confirms.push({ message, title });
+      done(confirmAnswer);
+    },
+  };
+  return { dialogs, alerts, confirms };
+}
+
+export function fakeAnalytics(): AnalyticsService & { records: AnalyticsRecord[]; events(): { name: string; params: Record<string, string> }[] } {
+  const records: AnalyticsRecord[] = [];
+  const add = (r: AnalyticsRecord) => void records.push(r);
+  return {
+    records,
+    events: () => records.flatMap((r) => (r.op === 'log_event' ? [{ name: r.name, params: r.params }] : [])),
+    startSession: (key) => add({ op: 'start_session', key }),
+    pauseSession: () => add({ op: 'pause_session' }),
+    endSession: () => add({ op: 'end_session' }),
+    setUserId: (id) => add({ op: 'set_user_id', id }),
+    setAppVersion: (version) => add({ op: 'set_app_version', version }),
+    setLocation: (latitude, longitude) => add({ op: 'set_location', latitude, longitude }),
+    logEvent: (name, params = {}) => add({ op: 'log_event', name, params: { ...params } }),
+  };
+}
+
+export interface FakeBrowserWindow extends InAppBrowserWindow {
+  url: string;
+  target: string;
+  options: string;
+  closed: boolean;
+  fire(type: 'loaderror' | 'loadstop' | 'exit', ev: { type: string; url?: string; message?: string }): void;
+}
+
+export function fakeBrowser(): BrowserService & { opened: FakeBrowserWindow[] } {
+  const opened: FakeBrowserWindow[] = [];
+  return {
+    opened,
+    open(url, target, options) {
+      const listeners: { type: string; handler: (ev: { type: string; url?: string; message?: string }) => void }[] = [];
+      const win: FakeBrowserWindow = {
+        url,
+        target,
+        options,
+        closed: false,
+        addEventListener: (type, handler) => void listeners.push({ type, handler }),
+        close: () => void (win.closed = true),
+        fire: (type, ev) => listeners.filter((l) => l.type === type).forEach((l) => l.handler(ev)),
+      };
+      opened.push(win);
+      return win;
+    },
+  };
+}
+
+export function fakeTouch(): TouchPlatform & { fastTapBodies: HTMLElement[]; scrollers: { wrapper: unknown; y: number }[] } {
+  const fastTapBodies: HTMLElement[] = [];
+  const scrollers: { wrapper: unknown; y: number }[] = [];
+  return {
+    fastTapBodies,
+    scrollers,
+    createScroller(wrapper) {
+      const s = { wrapper, x: 0, y: 0 };
+      scrollers.push(s);
+      return {
+        get x() {
+          return s.x;
+        },
+        get y() {
+          return s.y;
+        },
+        refresh() {},
+        scrollTo(x, y) {
+          s.x = x;
+          s.y = y;
+        },
+        scrollToElement() {},
+        destroy() {},
+      };
+    },
+    attachFastTap: (body) => void fastTapBodies.push(body),
+    whenImagesLoaded: (_container, done) => done(),
+  };
+}
+
+export function fakePosition(): PositionService & { watches: Map<number, (fix: PositionFix) => void>; emit(fix: PositionFix): void } {
+  const watches = new Map<number, (fix: PositionFix) => void>();
+  let next = 1;
+  return {
+    watches,
+    watchPosition(success) {
+      watches.set(next, success);
+      return next++;
+    },
+    clearWatch: (id) => void watches.delete(id),
+    getCurrentPosition: (success) => success({ coords: { latitude: 0, longitude: 0, accuracy: 10 }, timestamp: 0 }),
+    emit: (fix) => watches.forEach((w) => w(fix)),
+  };
+}
+
+/** With `manualCancel`, a cancel takes effect and calls back only at `completeCancels()`. */
+export function fakeNotifications(opts: { manualCancel?: boolean } = {}): LocalNotificationService & {
+  scheduled: LocalNotification[];
+  cancelled: number;
+  completeCancels(): void;
+  tap(n: { id: number; data: string }): void;
+} {
+  let tapHandler: ((n: { id: number; data: string }) => void) | null = null;
+  const waiting: (() => void)[] = [];
+  const fake = {
+    scheduled: [] as LocalNotification[],
+    cancelled: 0,
+    schedule: (n: LocalNotification) => void fake.scheduled.push(n),
+    cancelAll(done: () => void) {
+      const run = () => {
+        fake.cancelled += 1;
+        fake.scheduled.length = 0;
+        done();
+      };
+      if (opts.manualCancel) waiting.push(run);
+      else run();
+    },
+    completeCancels: () => waiting.splice(0).forEach((run) => run()),
+    onTap: (handler: (n: { id: number; data: string }) => void) => void (tapHandler = handler),
+    tap: (n: { id: number; data: string }) => tapHandler?.(n),
+  };
+  return fake;
+}
+
+export function fakePush(token = 'fake-token'): PushService & { registrations: Record<string, string>[]; badges: number[]; deliver(m: PushMessage): void } {
+  const handlers: ((m: PushMessage) => void)[] = [];
+  const registrations: Record<string, string>[] = [];
+  const badges: number[] = [];
+  return {
+    registrations,
+    badges,
+    register(options, success) {
+      registrations.push(options);
+      success(token);
+    },
+    setBadge: (n) => void badges.push(n),
+    onMessage: (handler) => void handlers.push(handler),
+    deliver: (m) => handlers.forEach((h) => h(m)),
+  };
+}
+
+/** An in-memory file system below `root` ("file:///data/"). */
+export function fakeFiles(root = 'file:///data/'): FileFacility & { folders: Set<string>; files: Map<string, string>; metadata: Map<string, Record<string, unknown>> } {
+  const folders = new Set<string>();
+  const files = new Map<string, string>();
+  const metadata = new Map<string, Record<string, unknown>>();
+  const clean = (path: string) => path.replace(/^\/+|\/+$/g, '');
+  const entry = (path: string, isFile: boolean): FileEntry => ({
+    isFile,
+    isDirectory: !isFile,
+    name: clean(path).split('/').pop() ?? '',
+    fullPath: '/' + clean(path),
+    toURL: () => root + clean(path) + (isFile ? '' : '/'),
+  });
+  const NOT_FOUND = { code: 1, message: 'not found' };
+  return {
+    folders,
+    files,
+    metadata,
+    rootURL: () => root,
+    getDirectory(path, options, success, error) {
+      const p = clean(path);
+      if (!folders.has(p) && !options.create) return error(NOT_FOUND);
+      const parts = p.split('/');
+      parts.forEach((_, i) => folders.add(parts.slice(0, i + 1).join('/')));
+      success(entry(p, false));
+    },
+    getFile(path, options, success, error) {
+      const p = clean(path);
+      if (!files.has(p) && !options.create) return error(NOT_FOUND);
+      if (!files.has(p)) files.set(p, '');
+      success(entry(p, true));
+    },
+    readAsText(path, success, error) {
+      const text = files.get(clean(path));
+      if (text === undefined) error(NOT_FOUND);
+      else success(text);
+    },
+    download(url, path, success, error) {
+      error({ code: 3, source: url, target: path });
+    },
+    setMetadata(path, data, success) {
+      metadata.set(clean(path), data);
+      success?.();
+    },
+  };
+}
+
+export function fakeEmail(): EmailComposer & { opened: Parameters<EmailComposer['open']>[0][] } {
+  const opened: Parameters<EmailComposer['open']>[0][] = [];
+  return { opened, open: (options) => void opened.push(options) };
+}
+
+/** A whole platform of fakes; the pieces are returned for the test to drive. */
+export function fakePlatform(opts: FakeShellOptions & { kv?: Record<string, string>; confirmAnswer?: number } = {}) {
+  const shell = fakeShell(opts);
+  const kv = fakeKv(opts.kv);
+  const dialogs = fakeDialogs(opts.confirmAnswer);
+  const analytics = fakeAnalytics();
+  const browser = fakeBrowser();
+  const touch = fakeTouch();
+  const position = fakePosition();
+  const platform: Platform = {
+    shell: shell.shell,
+    sql: null,
+    pageSql: null,
+    files: null,
+    kv,
+    touch,
+    position,
+    notifications: null,
+    pushwoosh: null,
+    urbanairship: null,
+    analytics,
+    dialogs: dialogs.dialogs,
+    browser,
+    email: null,
+    nativeMap: { available: false },
+    webMap: { available: false },
+  };
+  return { platform, shell, kv, dialogs, analytics, browser, touch, position };
+}

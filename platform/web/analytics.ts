@@ -1,0 +1,23 @@
+// A usage-analytics recorder: keeps every call in memory, readable by tests
+// as globalThis.__veltmoor_analytics.
+import type { AnalyticsRecord, AnalyticsService } from '../types.ts';
+
+declare global {
+  var __veltmoor_analytics: AnalyticsRecord[] | undefined;
+}
+
+export function webAnalytics(): AnalyticsService & { records: AnalyticsRecord[] } {
+  const records: AnalyticsRecord[] = [];
+  globalThis.__veltmoor_analytics = records;
+  const add = (record: AnalyticsRecord) => records.push(record);
+  return {
+    records,
+    startSession: (key) => add({ op: 'start_session', key }),
+    pauseSession: () => add({ op: 'pause_session' }),
+    endSession: () => add({ op: 'end_session' }),
+    setUserId: (id) => add({ op: 'set_user_id', id }),
+    setAppVersion: (version) => add({ op: 'set_app_version', version }),
+    setLocation: (latitude, longitude) => add({ op: 'set_location', latitude, longitude }),
+    logEvent: (name, params = {}) => add({ op: 'log_event', name, params: { ...params } }),
+  };
+}

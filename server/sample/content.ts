@@ -1,0 +1,278 @@
+// The sample event's rows, built from a base date (the event-local day that
+// "today" falls on). Event 3 is the community event; event 4 holds a few rows
+// of another event that must never reach event 3's devices.
+import type { Row } from '../store.ts';
+
+export const SAMPLE_EVENT = 3;
+export const OTHER_EVENT = 4;
+/** Event time is UTC + 1 h. */
+export const SAMPLE_TIMEZONE_HOURS = 1;
+
+export interface SampleTime {
+  /** "YYYY-MM-DD HH:MM:00" in event time, `day` days after the base date. */
+  text(day: number, hour: number, minute?: number): string;
+  /** The same instant as UTC epoch seconds. */
+  epoch(day: number, hour: number, minute?: number): number;
+}
+
+export function sampleTime(baseDate: string): SampleTime {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(baseDate);
+  if (!m) throw new Error(`base date must be YYYY-MM-DD: ${baseDate}`);
+  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const wall = (day: number, hour: number, minute: number) => Date.UTC(y, mo, d + day, hour, minute) / 1000;
+  return {
+    text(day, hour, minute = 0) {
+      return `${new Date(wall(day, hour, minute) * 1000).toISOString().slice(0, 16).replace('T', ' ')}:00`;
+    },
+    epoch(day, hour, minute = 0) {
+      return wall(day, hour, minute) - SAMPLE_TIMEZONE_HOURS * 3600;
+    },
+  };
+}
+
+/** An image field over pictures of the sample (each has a thumbnail). */
+export function imageField(...names: string[]): string {
+  return JSON.stringify(
+    names.map((n) => ({ name: `images/${n}.png`, usrName: `${n}.png`, size: 2048, thumbnail: `images/${n}_thumb.png`, type: 'image/png' })),
+  );
+}
+
+const BROKEN_FIELD = 'not json [';
+/** An entry whose files do not exist on the server. */
+const MISSING_FIELD = JSON.stringify([{ name: 'images/missing/none.png', thumbnail: 'images/missing/none_thumb.png' }]);
+
+type Tables = Record<string, Row[]>;
+
+function ev(rows: Row[], event = SAMPLE_EVENT): Row[] {
+  return rows.map((r) => ({ event_id: event, deleted: 0, ...r }));
+}
+
+function places(t: SampleTime): Row[] {
+  const farFuture = t.epoch(365, 0);
+  const past = t.epoch(-30, 0);
+  return ev([
+    { id_gpslocation: 1, name: 'Town Hall', address: '1 Market Street\nVeltmoor\nVM1 1AA', latitude: 52.2053, longitude: 0.1218, gpstype_id: 30, gpstype_major_id: 3, tags: 'hall,civic', notes: 'The <b>main venue</b> of the community days.', url: 'http://www.townhall.veltmoor.example', email: 'hall@veltmoor.example', phone: '01234 567890', photo_title: imageField('townhall'), photo: imageField('townhall', 'townhall_inside', 'market'), open_times: 'Mon-Fri 9:00-17:00' },
+    { id_gpslocation: 2, name: 'Market Square', address: 'Market Square, Veltmoor', latitude: 52.2061, longitude: 0.1195, gpstype_id: 20, gpstype_major_id: 2, tags: 'market,outdoor', photo: imageField('market') },
+    { id_gpslocation: 3, name: 'Riverside Park', address: 'River Lane', latitude: 52.2102, longitude: 0.1302, gpstype_id: 30, gpstype_major_id: 3, tags: 'park', notes: 'Dogs welcome.' },
+    { id_gpslocation: 4, name: 'Bean & Leaf Café', address: '12 High Street', latitude: 52.2049, longitude: 0.1188, gpstype_id: 10, gpstype_major_id: 1, tags: 'coffee,cake', utc_internal_paid_until: farFuture, notes: '10% off with the loyalty card', url: 'http://beanandleaf.example', email: 'hello@beanandleaf.example', phone: '01234 111222', photo: imageField('cafe'), open_times: 'Daily 8:00-18:00' },
+    { id_gpslocation: 5, name: "Miller's Bakery", address: '3 Mill Road', latitude: 52.2031, longitude: 0.1251, gpstype_id: 10, gpstype_major_id: 1, tags: 'bread', utc_internal_paid_until: past, photo: BROKEN_FIELD },
+    { id_gpslocation: 6, name: 'The "Quoted" Arms \\ Inn', address: "5 O'Neill's Yard", latitude: 52.2077, longitude: 0.1166, gpstype_id: 11, gpstype_major_id: 1, tags: 'pub,food', notes: 'Quotes \' " and a backslash \\ in texts.', photo: MISSING_FIELD },
+    { id_gpslocation: 7, name: 'Library (no map position)', address: 'Church Street', gpstype_id: 30, gpstype_major_id: 3, tags: 'books' },
+    { id_gpslocation: 8, name: 'Threads Boutique', address: '20 High Street', latitude: 52.2044, longitude: 0.1179, gpstype_id: 20, gpstype_major_id: 2, tags: 'clothes', utc_internal_paid_until: farFuture, photo: '[]' },
+    { id_gpslocation: 9, name: 'Veltmoor Bank', address: '2 Market Street', latitude: 52.2055, longitude: 0.1212, gpstype_id: 30, gpstype_major_id: 3, tags: 'bank,cash' },
+    { id_gpslocation: 10, name: 'Old Cinema', address: 'Station Road', latitude: 0, longitude: 0, gpstype_id: 11, gpstype_major_id: 1, tags: 'closed', deleted: 1 },
+    { id_gpslocation: 11, name: 'Spice Garden', address: '8 Bridge Street', latitude: 52.2089, longitude: 0.1233, gpstype_id: 11, gpstype_major_id: 1, tags: 'curry,takeaway', utc_internal_paid_until: farFuture, photo: imageField('restaurant') },
+    { id_gpslocation: 12, name: 'Community Centre', address: 'Green Lane', latitude: 52.2012, longitude: 0.1281, gpstype_id: 30, gpstype_major_id: 3, tags: 'hall' },
+  ]).concat(ev([{ id_gpslocation: 900, name: 'Other Event Venue', latitude: 51.5, longitude: -0.12, gpstype_id: 10, gpstype_major_id: 1 }], OTHER_EVENT));
+}
+
+function placeCategories(): Tables {
+  const majors = ev([
+    { id_gpstype_major: 1, name: 'Food & Drink', logo: imageField('major_food'), smalltext: 'Cafés, pubs and restaurants' },
+    { id_gpstype_major: 2, name: 'Shops', logo: imageField('major_shops'), smalltext: 'Local shops' },
+    { id_gpstype_major: 3, name: 'Services', logo: BROKEN_FIELD, smalltext: 'Halls, banks, parks' },
+    { id_gpstype_major: 4, name: 'Loyalty Discounts', logo: imageField('major_loyalty'), smalltext: 'Shops taking the <i>loyalty card</i>' },
+    { id_gpstype_major: 5, name: 'Withdrawn category', deleted: 1 },
+  ]);
+  const types = ev([
+    { id_gpstype: 10, name: 'Cafés', gpstype_major_id: 1 },
+    { id_gpstype: 11, name: 'Pubs & Restaurants', gpstype_major_id: 1 },
+    { id_gpstype: 20, name: 'Clothes & Markets', gpstype_major_id: 2 },
+    { id_gpstype: 30, name: 'Public Buildings', gpstype_major_id: 3 },
+    { id_gpstype: 98, name: 'Loyalty Card Offers', gpstype_major_id: 4 },
+  ]).concat(ev([{ id_gpstype: 990, name: 'Other event type', gpstype_major_id: 1 }], OTHER_EVENT));
+  const links: [number, number][] = [
+    [1, 30], [2, 20], [3, 30], [4, 10], [4, 98], [5, 10], [5, 98], [6, 11], [7, 30], [8, 20], [8, 98], [9, 30], [10, 11], [11, 11], [11, 98], [12, 30],
+  ];
+  const lookup = ev(links.map(([place, type], i) => ({ id_gpslocation_types_lookup: i + 1, gpslocation_id: place, gpstype_id: type })));
+  lookup.push(...ev([{ id_gpslocation_types_lookup: 900, gpslocation_id: 900, gpstype_id: 990 }], OTHER_EVENT));
+  return { gpstype_majors: majors, gpstypes: types, gpslocation_types_lookup: lookup };
+}
+
+function tracks(): Row[] {
+  return ev([
+    { id_track: 1, name: 'Music', icon: imageField('track_music'), track_colour: '#C2185B' },
+    { id_track: 2, name: 'Talks & Walks', icon: imageField('track_talks'), track_colour: '#303F9F' },
+    { id_track: 3, name: 'Family', icon: imageField('track_family'), track_colour: 'red' },
+    { id_track: 4, name: 'Markets', icon: BROKEN_FIELD, track_colour: '#12345' },
+    { id_track: 5, name: 'Sport', track_colour: '#2E7D32' },
+    { id_track: 6, name: 'Withdrawn track', track_colour: '#000000', deleted: 1 },
+  ]).concat(ev([{ id_track: 90, name: 'Other event track', track_colour: '#FF9800' }], OTHER_EVENT));
+}
+
+const TOPICS = ['Brass Band Concert', 'Local History Walk', 'Craft Fair', 'Five-a-side Football', 'Choir Rehearsal', 'Farmers Market', 'Storytelling for Kids', 'Town Planning Forum'];
+
+function agenda(t: SampleTime): Row[] {
+  const rows: Row[] = [];
+  let id = 1;
+  // Today (day 0): around the fixed test clock, 11:00 event time.
+  const today: Row[] = [
+    { title: 'Early Breakfast Club', date_start: t.text(0, 8, 0), duration_in_mins: 60, track_id: 3, gpslocation_id: 12 },
+    { title: 'Morning Assembly', date_start: t.text(0, 9, 30), duration_in_mins: 120, track_id: 2, gpslocation_id: 1, spot_id: 1, session_id: 1, description: 'Opening words from the <b>mayor</b>. Bring a "cushion" \\ a chair.' },
+    { title: 'Bandstand Session', date_start: t.text(0, 10, 30), duration_in_mins: 90, track_id: 1, gpslocation_id: 3, photo: imageField('band', 'band_crowd', 'bandstand') },
+    { title: 'Overlapping Talk', date_start: t.text(0, 10, 45), duration_in_mins: 60, track_id: 2, gpslocation_id: 1, spot_id: 2, session_id: 1 },
+    { title: 'Town Crier Announcement', date_start: t.text(0, 11, 0), duration_in_mins: 0, track_id: 2, gpslocation_id: 2 },
+    { title: 'Pop-up Market', date_start: t.text(0, 12, 0), track_id: 4, gpslocation_id: 2, description: 'Duration not known yet.' },
+    { title: 'Afternoon Tea Dance', date_start: t.text(0, 14, 0), duration_in_mins: 90, track_id: 1, gpslocation_id: 12, photo: '' },
+    { title: "Children's <i>Theatre</i>", date_start: t.text(0, 15, 30), duration_in_mins: 45, track_id: 3, gpslocation_id: 1, spot_id: 3, description: '<p>Markup in a <em>description</em>, <script>alert("x")</script> and an <img src="x" onerror="alert(1)"> handler.</p>' },
+    { title: 'Evening Concert', date_start: t.text(0, 19, 0), duration_in_mins: 150, track_id: 1, gpslocation_id: 1, session_id: 2, photo: BROKEN_FIELD },
+    { title: 'Untracked Gathering', date_start: t.text(0, 20, 0), duration_in_mins: 30, gpslocation_id: 7 },
+  ];
+  for (const r of today) rows.push({ id_agendaitem: id++, ...r });
+  // The rest of two months either side: earlier days carry the start as epoch
+  // seconds (so they still sort first), later days as event-local text.
+  for (let day = -20; day <= 40; day += 2) {
+    if (day === 0) continue;
+    for (let k = 0; k < 2; k++) {
+      const hour = 10 + k * 4 + (Math.abs(day) % 3);
+      const topic = TOPICS[(Math.abs(day) + k) % TOPICS.length];
+      const start = day < -10 ? (k === 0 ? t.epoch(day, hour) : String(t.epoch(day, hour))) : t.text(day, hour, k * 15);
+      rows.push({
+        id_agendaitem: id++,
+        title: `${topic}`,
+        description: `${topic}, day ${day}. Everybody welcome.`,
+        date_start: start,
+        duration_in_mins: 60 + 30 * k,
+        track_id: ((Math.abs(day) + k) % 5) + 1,
+        gpslocation_id: ((Math.abs(day) + k) % 4) + 1,
+        photo: k === 0 ? imageField('agenda') : null,
+      });
+    }
+  }
+  rows.push({ id_agendaitem: id++, title: 'Cancelled Event', date_start: t.text(1, 10), duration_in_mins: 60, track_id: 2, deleted: 1 });
+  rows.push({ id_agendaitem: id++, title: 'Same Time As Another', date_start: t.text(2, 11, 0), duration_in_mins: 60, track_id: 1, gpslocation_id: 2 });
+  const own = ev(rows);
+  return own.concat(ev([{ id_agendaitem: 900, title: 'Other Event Item', date_start: t.text(0, 11), duration_in_mins: 60, track_id: 90 }], OTHER_EVENT));
+}
+
+function speakerColumns(n: number): Row {
+  const row: Row = {};
+  const names = ['Ann Archer', 'Ben Baker', 'Cara Cole'];
+  for (let i = 1; i <= Math.min(n, 3); i++) {
+    row[`speaker${i}_name`] = names[i - 1];
+    row[`speaker${i}_organization`] = `Org ${i} & Partners`;
+  }
+  for (let i = 4; i <= n; i++) {
+    row[`additional_speaker${i - 3}name`] = `Extra Speaker ${i - 3}`;
+    row[`additional_speaker${i - 3}org`] = `Extra Org ${i - 3}`;
+  }
+  return row;
+}
+
+function fringes(t: SampleTime): Row[] {
+  return ev([
+    { id_fringe: 1, type: 0, date_start: t.text(0, 10, 30), title: 'Breakfast Debate', organization: 'Veltmoor Society', gpslocation_id: 4, spot_id: 4, requires_ticket: 1, has_drink: 1, ticket_details: 'Free ticket at the door', room_name: 'Back Room', chair: 'Dana Dale', ...speakerColumns(3) },
+    { id_fringe: 2, date_start: t.text(0, 12, 30), title: 'Lunchtime Q&A <b>live</b>', organization: '"Quotes" Group', gpslocation_id: 6, has_wheelchair: 1, has_creche: 1, has_translation: 1, icontrans: 1, title_image: 'images/fringe_banner.png', ...speakerColumns(10) },
+    { id_fringe: 3, type: 2, date_start: t.text(1, 9, 0), title: 'Volunteer Training', organization: 'Helpers Network', gpslocation_id: 12, in_secure_zone: 1 },
+    { id_fringe: 4, type: 3, date_start: t.text(1, 16, 0), title: 'Book Signing: River Tales', organization: 'Riverside Books', gpslocation_id: 1, spot_id: 5, chair: 'Only A Chair' },
+    { id_fringe: 5, type: 0, date_start: t.epoch(-3, 18), title: 'Past Fringe Evening', organization: 'History Club', gpslocation_id: 1 },
+    { id_fringe: 6, type: 0, date_start: t.text(25, 19, 0), title: 'Late Fringe Next Month', organization: 'Night Owls', gpslocation_id: 3 },
+    { id_fringe: 7, type: 0, date_start: t.text(2, 19, 0), title: 'Withdrawn Fringe', deleted: 1 },
+  ]).concat(ev([{ id_fringe: 900, date_start: t.text(0, 11), title: 'Other Event Fringe' }], OTHER_EVENT));
+}
+
+function floorPlans(): Tables {
+  const uiimages = ev([
+    { id_uiimage: 1, original_name: 'floorplan_hall.png', image: JSON.stringify([{ name: 'images/uiimages/floorplan_hall.png', thumbnail: 'images/uiimages/floorplan_hall.png' }]), date_modified: 1700000001 },
+    { id_uiimage: 2, original_name: 'button_hall.png', image: JSON.stringify([{ name: 'images/uiimages/button_hall.png', thumbnail: 'images/uiimages/button_hall.png' }]), date_modified: 1700000002 },
+    { id_uiimage: 3, original_name: 'floorplan_annex.png', image: JSON.stringify([{ name: 'images/uiimages/site plan annex.png', thumbnail: 'images/uiimages/site plan annex.png' }]), date_modified: 1700000003 },
+    { id_uiimage: 4, original_name: 'button_annex.png', image: JSON.stringify([{ name: 'images/uiimages/button_annex.png', thumbnail: 'images/uiimages/button_annex.png' }]), date_modified: 1700000004 },
+    { id_uiimage: 5, original_name: 'broken_entry.png', image: BROKEN_FIELD, date_modified: 1700000005 },
+  ]);
+  const maps = ev([
+    { id_map: 1, name: 'Town Hall', priority: 1, map_uiimage_id: 1, button_uiimage_id: 2, min_zoom: 0.5, max_zoom: 3, instructions: 'Pinch to zoom. Tap a <b>stand</b> to see who is there.' },
+    { id_map: 2, name: 'Annex', priority: 2, map_uiimage_id: 3, button_uiimage_id: 4, min_zoom: 0.25, max_zoom: 2, instructions: 'The annex behind the hall.' },
+    { id_map: 3, name: 'Withdrawn plan', priority: 3, map_uiimage_id: 1, button_uiimage_id: 2, deleted: 1 },
+  ]).concat(ev([{ id_map: 90, name: 'Other event plan', priority: 1 }], OTHER_EVENT));
+  const spots = ev([
+    { id_spot: 1, map_id: 1, name: 'Main Stage', x: 0.05, y: 0.05, w: 0.4, h: 0.2 },
+    { id_spot: 2, map_id: 1, name: 'Room A', x: 0.55, y: 0.05, w: 0.4, h: 0.2 },
+    { id_spot: 3, map_id: 1, name: 'Stand 3', x: 0.05, y: 0.35, w: 0.2, h: 0.15 },
+    { id_spot: 4, map_id: 1, name: 'Stand 4', x: 0.3, y: 0.35, w: 0.2, h: 0.15 },
+    { id_spot: 5, map_id: 1, name: 'Stand 5', x: 0.55, y: 0.35, w: 0.2, h: 0.15 },
+    { id_spot: 6, map_id: 2, name: 'Annex Room 1', x: 0.1, y: 0.1, w: 0.35, h: 0.3 },
+    { id_spot: 7, map_id: 2, name: 'Annex Room 2', x: 0.55, y: 0.1, w: 0.35, h: 0.3 },
+  ]);
+  const refs: [number, number, number, number, number][] = [
+    [1, 0.1205, 52.2058, 0.0, 0.0],
+    [1, 0.1231, 52.2058, 1.0, 0.0],
+    [1, 0.1205, 52.2048, 0.0, 0.75],
+    [1, 0.1231, 52.2048, 1.0, 0.75],
+    [2, 0.1232, 52.2058, 0.0, 0.0],
+    [2, 0.1242, 52.2058, 1.0, 0.0],
+    [2, 0.1232, 52.2052, 0.0, 0.6],
+  ];
+  const barycentrics = ev(refs.map(([map_id, longitude, latitude, imagex, imagey], i) => ({ id_barycentric: i + 1, map_id, longitude, latitude, imagex, imagey })));
+  return { uiimages, maps, spots, barycentrics };
+}
+
+function exhibitors(): Tables {
+  const list = ev([
+    { id_exhibitor: 1, name: 'Veltmoor Crafts', logo: imageField('exhibitor_crafts'), detail: 'Hand-made goods.\nSecond line of the description.', url: 'http://crafts.veltmoor.example', email: 'crafts@veltmoor.example', phone: '01234 222333', address: '4 Craft Lane\nVeltmoor', twitter: 'veltmoorcrafts', facebook: 'http://facebook.example/veltmoorcrafts', spot_id: 3 },
+    { id_exhibitor: 2, name: 'Green Growers', logo: imageField('exhibitor_growers'), detail: 'Plants & <b>seeds</b>.', url: '', email: 'grow@veltmoor.example', spot_id: 4 },
+    { id_exhibitor: 3, name: "O'Brien \"Tools\" \\ Co", logo: BROKEN_FIELD, detail: 'Quotes and a backslash in the name.', spot_id: 5 },
+    { id_exhibitor: 4, name: 'No Stand Ltd', detail: 'An exhibitor without a stand.' },
+    { id_exhibitor: 5, name: 'Withdrawn Exhibitor', spot_id: 6, deleted: 1 },
+  ]).concat(ev([{ id_exhibitor: 900, name: 'Other Event Exhibitor' }], OTHER_EVENT));
+  const categories = ev([
+    { id_exhibitcategory: 90, name: 'ZVT Exhibitors', icon: imageField('category_a') },
+    { id_exhibitcategory: 91, name: 'Craft Show Exhibitors', icon: imageField('category_b') },
+    { id_exhibitcategory: 92, name: 'Food Stalls' },
+  ]);
+  const links: [number, number][] = [[1, 90], [2, 90], [2, 91], [3, 91], [4, 92], [5, 90]];
+  const lookup = ev(links.map(([exhibitor_id, exhibitorcategory_id], i) => ({ id_exhibitors_categories_lookup: i + 1, exhibitor_id, exhibitorcategory_id })));
+  return { exhibitors: list, exhibitor_categories: categories, exhibitors_categories_lookup: lookup };
+}
+
+function speakers(): Tables {
+  const list = ev([
+    { id_speaker: 1, name_first: 'Ann', name_last: 'Archer', title: 'Dr', postnominal: 'PhD', company: 'Veltmoor University', job_title: 'Historian', biography: 'Writes about <i>local history</i>.', photo: imageField('speaker_ann'), website: 'http://ann.example' },
+    { id_speaker: 2, name_first: 'Ben', name_last: 'Baker', company: 'Green Growers', job_title: 'Gardener', biography: 'Grows things.', exhibitor_id: 2 },
+    { id_speaker: 3, name_first: 'Cara', name_last: "O'Cole", title: 'Ms', biography: 'Quotes \' " and \\ in a biography.', photo: BROKEN_FIELD },
+    { id_speaker: 4, name_first: 'Withdrawn', name_last: 'Speaker', deleted: 1 },
+  ]);
+  const roles = ev([
+    { id_speakerrole: 1, role: 'Speaker' },
+    { id_speakerrole: 2, role: 'Chair' },
+    { id_speakerrole: 3, role: 'Panellist' },
+  ]);
+  const links: [number, number, number, number, number?][] = [[2, 1, 2, 1], [2, 2, 1, 2], [4, 3, 3, 1], [3, 1, 1, 1], [8, 2, 1, 1, 1]];
+  const lookup = ev(
+    links.map(([agendaitem_id, speaker_id, speakerrole_id, list_priority, deleted], i) => ({ id_agendaitems_speaker: i + 1, agendaitem_id, speaker_id, speakerrole_id, list_priority, deleted: deleted ?? 0 })),
+  );
+  return { speakers: list, speakerroles: roles, agendaitems_speakers: lookup };
+}
+
+function news(t: SampleTime): Row[] {
+  return ev([
+    { id_news: 1, title: 'Welcome to the Community Days', description: 'Everything you need is in this app.', date_created: t.epoch(-5, 9), add_to_newsfeed: 1, image: imageField('news_welcome') },
+    { id_news: 2, title: 'Road closure on <b>High Street</b>', description: 'Closed 9:00-17:00 today. Use "River Lane" \\ Mill Road instead.', date_created: t.epoch(0, 8), add_to_newsfeed: 1 },
+    { id_news: 3, title: 'Bandstand moved', description: '<p>The band plays at <a href="http://park.example">the park</a>.</p>', date_created: t.epoch(0, 10, 15), add_to_newsfeed: 1, image: BROKEN_FIELD },
+    { id_news: 4, title: 'Internal note, not for the feed', description: 'Hidden.', date_created: t.epoch(-1, 12), add_to_newsfeed: 0 },
+    { id_news: 5, title: 'Withdrawn news', description: 'Gone.', date_created: t.epoch(-2, 12), add_to_newsfeed: 1, deleted: 1 },
+    { id_news: 6, title: 'Next month: the winter fair', description: 'Save the date.', date_created: t.epoch(-10, 12), add_to_newsfeed: 1, image: '[]' },
+  ]).concat(ev([{ id_news: 900, title: 'Other event news', date_created: t.epoch(0, 9), add_to_newsfeed: 1 }], OTHER_EVENT));
+}
+
+export function sampleTables(baseDate: string): Tables {
+  const t = sampleTime(baseDate);
+  return {
+    events: [
+      { id_event: SAMPLE_EVENT, event_id: SAMPLE_EVENT, deleted: 0, name: 'Veltmoor Community Days', timezone_offset_in_hours: SAMPLE_TIMEZONE_HOURS },
+      { id_event: OTHER_EVENT, event_id: OTHER_EVENT, deleted: 0, name: 'Another Event', timezone_offset_in_hours: 5.5 },
+    ],
+    news: news(t),
+    gpslocation: places(t),
+    ...placeCategories(),
+    agendaitems: agenda(t),
+    fringes: fringes(t),
+    tracks: tracks(),
+    sessions: ev([
+      { id_session: 1, name: 'Morning Session', track_id: 2 },
+      { id_session: 2, name: 'Evening Session', track_id: 1 },
+    ]),
+    ...floorPlans(),
+    ...exhibitors(),
+    ...speakers(),
+  };
+}

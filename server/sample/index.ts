@@ -1,0 +1,71 @@
+// The deterministic sample event (event 3, the community edition) and its
+// pictures, seeded into a fresh data folder.
+import { createHash } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import type { Row, Store } from '../store.ts';
+import { png, type Rect, type Rgb } from './png.ts';
+import { sampleTables, SAMPLE_EVENT } from './content.ts';
+
+export { sampleTables, sampleTime, SAMPLE_EVENT, OTHER_EVENT, SAMPLE_TIMEZONE_HOURS, imageField } from './content.ts';
+
+/** Base date of the sample in tests. */
+export const TEST_BASE_DATE = '2027-01-15';
+/** The tests' fixed clock: 11:00 event time on the base date, during the sample. */
+export const TEST_NOW = '2027-01-15T10:00:00Z';
+
+const PLAN_WIDTH = 800;
+const PLAN_HEIGHT = 600;
+
+function colourOf(name: string): Rgb {
+  const d = createHash('md5').update(name).digest();
+  return [64 + (d[0] % 160), 64 + (d[1] % 160), 64 + (d[2] % 160)];
+}
+
+/** A plan with its stands drawn where the spots say (fractions of the plan width). */
+function planPicture(spots: Row[], mapId: number): Buffer {
+  const rects: Rect[] = spots
+    .filter((s) => s.map_id === mapId)
+    .map((s) => ({
+      x: Math.round(Number(s.x) * PLAN_WIDTH),
+      y: Math.round(Number(s.y) * PLAN_WIDTH),
+      w: Math.round(Number(s.w) * PLAN_WIDTH),
+      h: Math.round(Number(s.h) * PLAN_WIDTH),
+      colour: [120, 160, 220] as Rgb,
+    }));
+  return png(PLAN_WIDTH, PLAN_HEIGHT, [245, 245, 235], [{ x: 0, y: 0, w: PLAN_WIDTH, h: 4, colour: [60, 60, 60] }, ...rects]);
+}
+
+/** Every picture the sample's image fields and file list name, by path under the root. */
+export function samplePictures(tables: Record<string, Row[]>): Map<string, Buffer> {
+  const pictures = new Map<string, Buffer>();
+  const paths = new Set(JSON.stringify(tables).match(/images\/[^"\\]+?\.png/g) ?? []);
+  const plans: Record<string, number> = { 'images/uiimages/floorplan_hall.png': 1, 'images/uiimages/site plan annex.png': 2 };
+  for (const path of paths) {
+    if (path.startsWith('images/missing/')) continue;
+    if (plans[path]) pictures.set(path, planPicture(tables.spots, plans[path]));
+    else if (path.endsWith('_thumb.png')) pictures.set(path, png(48, 48, colourOf(path.replace('_thumb', ''))));
+    else pictures.set(path, png(240, 160, colourOf(path), [{ x: 0, y: 140, w: 240, h: 20, colour: [255, 255, 255] }]));
+  }
+  return pictures;
+}
+
+/** Writes the sample's rows into the store and its files into the data folder. */
+export async function seedSample(store: Store, dataDir: string, baseDate: string): Promise<void> {
+  const tables = sampleTables(baseDate);
+  const pictures = samplePictures(tables);
+  const writes: Promise<void>[] = [];
+  const put = async (path: string, bytes: Buffer) => {
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, bytes);
+  };
+  for (const [path, bytes] of pictures) writes.push(put(join(dataDir, path), bytes));
+  // The event folder's files, as a phone holds them after the image download.
+  for (const row of tables.uiimages) {
+    const first = /"name":"([^"]+)"/.exec(String(row.image ?? ''))?.[1];
+    const bytes = first ? pictures.get(first) : undefined;
+    if (bytes && row.event_id === SAMPLE_EVENT) writes.push(put(join(dataDir, 'files', String(SAMPLE_EVENT), String(row.original_name)), bytes));
+  }
+  await Promise.all(writes);
+  store.importData({ tables });
+}

@@ -1,0 +1,71 @@
+// Sync answers: `restapi/v4/<table>/<event>/<stamp>.json?schema_hash=<hash>`.
+// A device with the current hash and a stamp we issued gets the rows changed
+// since; any other hash ("NEWTABLE", "NOTFOUND", an old one), or a stamp from
+// beyond our sequence (a store re-seeded since), gets the schema, `recreate`
+// and every row of the event.
+import type { FastifyInstance } from 'fastify';
+import type { Store } from './store.ts';
+
+export interface SyncRequest {
+  table: string;
+  event: number;
+  stamp: number;
+  hash: string | undefined;
+}
+
+const CACHE_LIMIT = 256;
+
+/** Builds answers as text, straight from the stored wire form of each row. */
+export class SyncAnswers {
+  private readonly cache = new Map<string, string>();
+  private cachedAt = -1;
+
+  constructor(private readonly store: Store) {}
+
+  answer({ table, event, stamp, hash }: SyncRequest): string {
+    const seq = this.store.sequence();
+    const full = hash !== this.store.schemaHash(table) || stamp > seq;
+    if (this.cachedAt !== seq || this.cache.size >= CACHE_LIMIT) {
+      this.cache.clear();
+      this.cachedAt = seq;
+    }
+    const cacheKey = `${table}/${event}/${full ? 'full' : stamp}`;
+    let text = this.cache.get(cacheKey);
+    if (text === undefined) {
+      text = this.build(table, event, full ? 0 : stamp, full, seq);
+      this.cache.set(cacheKey, text);
+    }
+    return text;
+  }
+
+  private build(table: string, event: number, after: number, full: boolean, seq: number): string {
+    const version = { schema_hash: this.store.schemaHash(table), last_synced: seq, recreate: full ? 'true' : 'false' };
+    let head = `{"version":${JSON.stringify(version)}`;
+    if (full) {
+      const schema: Record<string, string> = {};
+      for (const c of this.store.schema(table)) schema[c.name] = c.type;
+      head += `,"schema":${JSON.stringify(schema)}`;
+    }
+    return `${head},"data":[${this.store.changedRowTexts(table, event, after).join(',')}]}`;
+  }
+}
+
+const WHOLE = /^\d{1,15}$/;
+
+export function syncRoutes(app: FastifyInstance, store: Store, prefix: string): void {
+  const answers = new SyncAnswers(store);
+  app.get<{ Params: { table: string; event: string; file: string }; Querystring: Record<string, unknown> }>(
+    `${prefix}restapi/v4/:table/:event/:file`,
+    async (req, reply) => {
+      const { table, event, file } = req.params;
+      const stamp = /^(.*)\.json$/.exec(file)?.[1] ?? '';
+      if (!WHOLE.test(event)) return reply.code(400).send({ error: `event id is not a whole number: ${event}` });
+      if (!WHOLE.test(stamp)) return reply.code(400).send({ error: `stamp is not a whole number: ${file}` });
+      if (!store.hasTable(table)) return reply.code(404).send({ error: `unknown table: ${table}` });
+      if (!store.hasEvent(Number(event))) return reply.code(404).send({ error: `unknown event: ${event}` });
+      const hash = typeof req.query.schema_hash === 'string' ? req.query.schema_hash : undefined;
+      const text = answers.answer({ table, event: Number(event), stamp: Number(stamp), hash });
+      return reply.type('application/json; charset=utf-8').send(text);
+    },
+  );
+}

@@ -1,0 +1,251 @@
+// Website mode: `read_from_database.php?command=&key=&callback=` runs one
+// reading statement of a page against the content tables and answers the
+// rows, wrapped in the callback. The key is shared with the app's build and
+// therefore public: it only keeps casual callers out, so everything past it
+// is limited as if anyone could send it.
+import type { FastifyInstance } from 'fastify';
+import { fork, type ChildProcess } from 'node:child_process';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { TABLES } from './tables.ts';
+import type { WorkerAnswer, WorkerConfig } from './website_sql_worker.ts';
+
+export class WebsiteSqlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface WebsiteSqlOptions {
+  file: string;
+  maxRows?: number;
+  maxBytes?: number;
+  timeoutMs?: number;
+  workers?: number;
+}
+
+interface Job {
+  id: number;
+  sql: string;
+  resolve: (json: string) => void;
+  reject: (err: WebsiteSqlError) => void;
+}
+
+interface Worker {
+  child: ChildProcess;
+  ready: boolean;
+  job: Job | null;
+  timer: NodeJS.Timeout | null;
+}
+
+const WORKER_FILE = fileURLToPath(new URL('./website_sql_worker.ts', import.meta.url));
+const TSX_LOADER = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+
+/** A small pool of statement processes; a statement over the time limit kills its process. */
+export class WebsiteSql {
+  private readonly config: WorkerConfig;
+  private readonly timeoutMs: number;
+  private readonly size: number;
+  private readonly workers = new Set<Worker>();
+  private readonly queue: Job[] = [];
+  private nextId = 1;
+  private closed = false;
+
+  constructor(options: WebsiteSqlOptions) {
+    this.config = {
+      file: options.file,
+      tables: [...Object.keys(TABLES), 'favourites'],
+      maxRows: options.maxRows ?? 20000,
+      maxBytes: options.maxBytes ?? 32 * 1024 * 1024,
+    };
+    this.timeoutMs = options.timeoutMs ?? 5000;
+    this.size = options.workers ?? 3;
+  }
+
+  run(sql: string): Promise<string> {
+    if (this.closed) return Promise.reject(new WebsiteSqlError(503, 'the server is stopping'));
+    return new Promise((resolve, reject) => {
+      this.queue.push({ id: this.nextId++, sql, resolve, reject });
+      this.dispatch();
+    });
+  }
+
+  private dispatch(): void {
+    while (this.queue.length > 0) {
+      let worker = [...this.workers].find((w) => w.ready && !w.job);
+      if (!worker) {
+        if (this.workers.size < this.size) this.spawn();
+        return;
+      }
+      const job = this.queue.shift() as Job;
+      worker.job = job;
+      const w = worker;
+      w.timer = setTimeout(() => {
+        this.retire(w);
+        job.reject(new WebsiteSqlError(503, `the statement took longer than ${this.timeoutMs} ms and was stopped`));
+        this.dispatch();
+      }, this.timeoutMs);
+      w.child.send({ id: job.id, sql: job.sql });
+    }
+  }
+
+  private spawn(): void {
+    const child = fork(WORKER_FILE, [JSON.stringify(this.config)], {
+      execArgv: ['--import', TSX_LOADER],
+      serialization: 'advanced',
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    const worker: Worker = { child, ready: false, job: null, timer: null };
+    this.workers.add(worker);
+    child.on('message', (message: 'ready' | WorkerAnswer) => {
+      if (message === 'ready') {
+        worker.ready = true;
+      } else if (worker.job && message.id === worker.job.id) {
+        const job = worker.job;
+        if (worker.timer) clearTimeout(worker.timer);
+        worker.job = null;
+        if ('json' in message) job.resolve(message.json);
+        else if ('refused' in message) job.reject(new WebsiteSqlError(400, message.refused));
+        else job.reject(new WebsiteSqlError(400, message.failed));
+      }
+      this.dispatch();
+    });
+    child.on('exit', () => {
+      const job = worker.job;
+      this.retire(worker);
+      job?.reject(new WebsiteSqlError(500, 'the statement process ended'));
+      if (!this.closed) this.dispatch();
+    });
+  }
+
+  private retire(worker: Worker): void {
+    if (worker.timer) clearTimeout(worker.timer);
+    worker.job = null;
+    this.workers.delete(worker);
+    if (worker.child.exitCode === null) worker.child.kill('SIGKILL');
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const job of this.queue.splice(0)) job.reject(new WebsiteSqlError(503, 'the server is stopping'));
+    for (const worker of [...this.workers]) {
+      const job = worker.job;
+      this.retire(worker);
+      job?.reject(new WebsiteSqlError(503, 'the server is stopping'));
+    }
+  }
+}
+
+const INTERVAL = /^\s*INTERVAL\s+(\d{1,9})\s+(SECOND|MINUTE|HOUR|DAY)\s*$/i;
+
+/** Index just past the quoted text that starts at `i`. */
+function skipQuoted(sql: string, i: number): number {
+  const quote = sql[i];
+  let j = i + 1;
+  while (j < sql.length) {
+    if (sql[j] === quote) {
+      if (sql[j + 1] === quote) j += 2;
+      else return j + 1;
+    } else j++;
+  }
+  return j;
+}
+
+const isQuote = (c: string | undefined): boolean => c === "'" || c === '"' || c === '`';
+
+/** Splits the arguments of a call whose "(" is just before `start`; returns them and the index past ")". */
+function callArguments(sql: string, start: number): { args: string[]; end: number } | null {
+  const args: string[] = [];
+  let depth = 0;
+  let from = start;
+  for (let i = start; i < sql.length; ) {
+    const c = sql[i];
+    if (isQuote(c)) {
+      i = skipQuoted(sql, i);
+      continue;
+    }
+    if (c === '(') depth++;
+    else if (c === ')') {
+      if (depth === 0) {
+        args.push(sql.slice(from, i));
+        return { args, end: i + 1 };
+      }
+      depth--;
+    } else if (c === ',' && depth === 0) {
+      args.push(sql.slice(from, i));
+      from = i + 1;
+    }
+    i++;
+  }
+  return null;
+}
+
+/** MySQL's `DATE_ADD`/`DATE_SUB(x, INTERVAL n HOUR)` (and MINUTE, SECOND, DAY) as SQLite's datetime(). */
+export function translateTimeArithmetic(sql: string): string {
+  let out = '';
+  for (let i = 0; i < sql.length; ) {
+    const c = sql[i];
+    if (isQuote(c)) {
+      const end = skipQuoted(sql, i);
+      out += sql.slice(i, end);
+      i = end;
+      continue;
+    }
+    const call = /^date_(add|sub)\s*\(/i.exec(sql.slice(i, i + 12));
+    if (call && !/[\w$]/.test(sql[i - 1] ?? '')) {
+      const parsed = callArguments(sql, i + call[0].length);
+      const interval = parsed?.args.length === 2 ? INTERVAL.exec(parsed.args[1]) : null;
+      if (parsed && interval) {
+        const sign = call[1].toLowerCase() === 'add' ? '+' : '-';
+        out += `datetime(${translateTimeArithmetic(parsed.args[0].trim())}, '${sign}${interval[1]} ${interval[2].toLowerCase()}s')`;
+        i = parsed.end;
+        continue;
+      }
+    }
+    out += c;
+    i++;
+  }
+  return out;
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+/** Compares in time that does not depend on where the texts differ. */
+export function keyMatches(given: string, expected: string): boolean {
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]{0,127}$/;
+
+export interface WebsiteRouteOptions {
+  key: string;
+  starMarker: string;
+}
+
+export function websiteRoutes(app: FastifyInstance, prefix: string, sql: WebsiteSql, opts: WebsiteRouteOptions): void {
+  app.get<{ Querystring: Record<string, unknown> }>(`${prefix}read_from_database.php`, async (req, reply) => {
+    const { command, key, callback } = req.query;
+    const fail = (status: number, error: string) => reply.code(status).type('application/json; charset=utf-8').send({ error });
+    if (callback !== undefined && (typeof callback !== 'string' || !CALLBACK.test(callback))) {
+      return fail(400, 'the callback name must be a plain identifier');
+    }
+    if (typeof key !== 'string' || !keyMatches(key, opts.key)) return fail(403, 'missing or wrong key');
+    if (typeof command !== 'string' || command.trim() === '') return fail(400, 'no statement given');
+    let json: string;
+    try {
+      json = await sql.run(translateTimeArithmetic(command.replace(opts.starMarker, '*')));
+    } catch (err) {
+      if (err instanceof WebsiteSqlError) return fail(err.status, err.message);
+      throw err;
+    }
+    return typeof callback === 'string'
+      ? reply.type('application/javascript; charset=utf-8').send(`${callback}(${json});`)
+      : reply.type('application/json; charset=utf-8').send(json);
+  });
+}

@@ -1,0 +1,35 @@
+// The shared logic of the static information pages: a title and a touch
+// scroller over the page's text.
+import type { Scroller } from '../../platform/types.ts';
+import { publish } from './globals.ts';
+import { navigate_to_external_page, navigator_set_title } from './page_services.ts';
+import { bind_image_fallbacks, create_touch_scroller, when_images_loaded } from './page_effects.ts';
+
+/** The "Information" pages: the title and a scroller over `wrapper_infopage`. */
+export function show_information_page(title: string): Scroller {
+  navigator_set_title(title);
+  return create_touch_scroller('wrapper_infopage', { mouseWheel: true });
+}
+
+/** Elements with a `data-external` address open it as an outside web page when tapped. */
+function bind_external_buttons(root: ParentNode): void {
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-external]'))) {
+    el.addEventListener('click', () => navigate_to_external_page(el.dataset.external ?? ''));
+  }
+}
+
+/** The "Info" pages: the scroller follows the content and is refreshed once the title images are in. */
+export function show_info_page(): Scroller {
+  navigator_set_title('Info');
+  const scroller = create_touch_scroller('wrapper_activities_main', { mouseWheel: true, scrollY: true, scrollbars: true, checkDOMChanges: true });
+  const wrapper = document.getElementById('wrapper_activities_main');
+  if (wrapper) bind_external_buttons(wrapper);
+  const title = document.getElementById('info_title');
+  if (title) {
+    bind_image_fallbacks(title);
+    when_images_loaded(title, () => scroller.refresh());
+  }
+  return scroller;
+}
+
+publish({ show_information_page, show_info_page });

@@ -1,0 +1,201 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { set_hash, setup_shell } from './shell.fixture.ts';
+
+// Packaged page files, as the host page's folder would answer them.
+const bundle = vi.hoisted(() => new Map<string, string>());
+const requested = vi.hoisted(() => [] as string[]);
+vi.mock('./ajax.ts', () => ({
+  get_text(url: string, ok: (text: string) => void, fail: (reason: string) => void) {
+    requested.push(url);
+    const text = bundle.get(url);
+    if (text === undefined) fail('404 Not Found');
+    else ok(text);
+  },
+  get_json: () => {},
+}));
+
+const page = (name: string) => `<p class="marker">${name}</p>`;
+
+async function app(opts: Parameters<typeof setup_shell>[0] = {}) {
+  bundle.clear();
+  requested.length = 0;
+  for (const name of ['mainmenu.html', 'agendaitems_list.html', 'p.html', 'a.html', 'b.html']) bundle.set(name, page(name));
+  const t = await setup_shell(opts);
+  const folder = new Map<string, string>();
+  t.seams.readFile = (name, ok, fail) => {
+    const text = folder.get(name);
+    if (text === undefined) fail(name);
+    else ok(text);
+  };
+  t.seams.get_local_path_for_htmlelement = (cb) => cb('file:///data/corvanta/3/');
+  const router = await import('./router.ts');
+  const slider = await import('./slider.ts');
+  globalThis.m_slider = new slider.PageSlider(document.getElementById('container')!);
+  globalThis.g_main_menu_first_time_app_run = true;
+  const leaving = vi.fn();
+  document.addEventListener('page_leaving', leaving);
+  const go = (hash: string) => {
+    set_hash(hash);
+    router.on_hash_changed();
+  };
+  const shown = () => Array.from(document.querySelectorAll('#container .page')).map((p) => p.textContent);
+  const events = () => t.analytics.events();
+  return { ...t, router, slider, folder, leaving, go, shown, events };
+}
+
+beforeEach(() => {
+  vi.useRealTimers();
+});
+
+describe('routing a hash', () => {
+  it.each([
+    {
+      name: 'raw parameters, still encoded',
+      hash: '#agendaitems_list.html?track_id=3&title=Track%3A%20Main',
+      page: 'agendaitems_list.html',
+      params: { track_id: '3', title: 'Track%3A%20Main' },
+      dialogs: [],
+      logged: { name: 'view_agendaitems_list.html', params: { p: 'track_id=3&title=Track%3A%20Main' } },
+    },
+    { name: 'a piece with two "="', hash: '#p.html?a=b=c', page: 'p.html', params: {}, dialogs: ['a=b=c'], logged: { name: 'view_p.html', params: { p: 'a=b=c' } } },
+    { name: 'an empty query', hash: '#p.html?', page: 'p.html', params: {}, dialogs: [''], logged: { name: 'view_p.html', params: { p: '' } } },
+    { name: 'an empty piece between two', hash: '#p.html?a=1&&b=2', page: 'p.html', params: { a: '1', b: '2' }, dialogs: [''], logged: { name: 'view_p.html', params: { p: 'a=1&&b=2' } } },
+    { name: 'a repeated name', hash: '#p.html?a=1&a=2', page: 'p.html', params: { a: '2' }, dialogs: [], logged: { name: 'view_p.html', params: { p: 'a=1&a=2' } } },
+    { name: 'text after a second "?"', hash: '#p.html?a=1?b=2', page: 'p.html', params: { a: '1' }, dialogs: [], logged: { name: 'view_p.html', params: { p: 'a=1' } } },
+    { name: 'no query', hash: '#p.html', page: 'p.html', params: {}, dialogs: [], logged: { name: 'view_p.html', params: {} } },
+    { name: 'the empty hash', hash: '', page: 'mainmenu.html', params: {}, dialogs: [], logged: null },
+  ])('$name', async ({ hash, page: name, params, dialogs, logged }) => {
+    const t = await app();
+    t.go(hash);
+    expect(m_current_pagename).toBe(name);
+    expect(ma_parameters).toEqual(params);
+    expect(ma_parameters.missing ?? null).toBeNull();
+    expect(t.alerts).toEqual(dialogs.map((piece) => 'Malformed param, was expecting a=b:' + piece));
+    expect(t.events()).toEqual(logged ? [logged] : []);
+    expect(t.shown()).toEqual([name]);
+  });
+
+  it.each([
+    ['a parent folder', '#../secret.html'],
+    ['a sub-folder', '#pages/a.html'],
+    ['an absolute address', '#http://example.org/a.html'],
+    ['a script address', '#javascript:alert(1)'],
+    ['another kind of file', '#a.php'],
+    ['an encoded separator', '#..%2Fa.html'],
+  ])('refuses %s: nothing fetched, logged or shown', async (_name, hash) => {
+    const t = await app();
+    t.go('#a.html');
+    requested.length = 0;
+    t.go(hash);
+    expect(requested).toEqual([]);
+    expect(t.events().map((e) => e.name)).toEqual(['view_a.html']);
+    expect(m_current_pagename).toBe('a.html');
+    expect(t.slider.get_is_page_loading()).toBe(false);
+  });
+});
+
+describe('page changes', () => {
+  it('reloads the same page with other parameters in place, calling the leave callback', async () => {
+    const t = await app();
+    t.go('#agendaitems_list.html?track_id=3');
+    const leave = vi.fn();
+    t.router.navigate_set_callback_on_pageleave(leave);
+    t.leaving.mockClear();
+    t.go('#agendaitems_list.html?track_id=4');
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(t.leaving).toHaveBeenCalledTimes(1);
+    expect(m_slider?.stateHistory).toEqual(['agendaitems_list.html']);
+    expect(ma_parameters).toEqual({ track_id: '4' });
+    expect(document.querySelectorAll('#container .page.center:not(.transition)')).toHaveLength(1);
+  });
+
+  it('drops a change while a page is sliding in, and the next change goes through', async () => {
+    vi.useFakeTimers();
+    const t = await app();
+    t.go('');
+    t.go('#a.html');
+    expect(t.slider.get_is_page_loading()).toBe(true);
+    const leave = vi.fn();
+    t.router.navigate_set_callback_on_pageleave(leave);
+    t.leaving.mockClear();
+    t.go('#b.html');
+    expect(t.leaving).toHaveBeenCalledTimes(1);
+    expect(leave).not.toHaveBeenCalled();
+    expect(m_current_pagename).toBe('a.html');
+    expect(t.slider.get_is_page_loading()).toBe(false);
+    t.go('#p.html');
+    expect(m_current_pagename).toBe('p.html');
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(t.events().map((e) => e.name)).toEqual(['view_a.html', 'view_b.html', 'view_p.html']);
+  });
+
+  it('calls the leave callback once, at the next accepted change', async () => {
+    vi.useFakeTimers();
+    const t = await app();
+    t.go('#a.html');
+    const leave = vi.fn();
+    t.router.navigate_set_callback_on_pageleave(leave);
+    t.go('#b.html');
+    vi.runAllTimers();
+    t.go('#p.html');
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the event folder address in place of every %LOCALFILE%', async () => {
+    const t = await app();
+    bundle.set('p.html', '<img src="%LOCALFILE%a.png"><style>b{background:url(%LOCALFILE%b.png)}</style><script>var c = "%LOCALFILE%c.png";</script>');
+    t.go('#p.html');
+    const html = document.querySelector('#container .page')!.innerHTML;
+    expect(html.split('file:///data/corvanta/3/')).toHaveLength(4);
+    expect(html).not.toContain('%LOCALFILE%');
+  });
+
+  it.each([
+    { name: 'a downloaded page wins', folder: '<p>downloaded</p>', bundleOnly: false, shown: 'downloaded' },
+    { name: 'an empty downloaded page falls back to the packaged one', folder: '', bundleOnly: false, shown: 'p.html' },
+    { name: 'the packaged-only switch ignores the downloaded page', folder: '<p>downloaded</p>', bundleOnly: true, shown: 'p.html' },
+  ])('$name', async ({ folder, bundleOnly, shown }) => {
+    const t = await app({ settings: { g_only_load_bundle_html_files: bundleOnly } });
+    t.folder.set('p.html', folder);
+    t.go('#p.html');
+    expect(t.shown()).toEqual([shown]);
+  });
+
+  it('keeps the previous page when the packaged file is missing, and releases the lock', async () => {
+    const t = await app();
+    t.go('#a.html');
+    t.go('#missing.html');
+    expect(t.shown()).toEqual(['a.html']);
+    expect(t.slider.get_is_page_loading()).toBe(false);
+    expect(location.hash).toBe('#missing.html');
+  });
+
+  it('clears the main menu first-run flag when another page is routed', async () => {
+    const t = await app();
+    t.go('');
+    expect(g_main_menu_first_time_app_run).toBe(true);
+    t.go('#a.html');
+    expect(g_main_menu_first_time_app_run).toBe(false);
+  });
+});
+
+describe('hardware back button', () => {
+  it('on the main menu ends the session and leaves the app', async () => {
+    const t = await app();
+    t.router.navigate_setup_back_button_handler();
+    set_hash('');
+    expect(t.shell.raise('backbutton')).toBe(true);
+    expect(t.shell.state.exits).toBe(1);
+    expect(t.analytics.records.at(-1)).toEqual({ op: 'end_session' });
+  });
+
+  it('elsewhere steps back in the history', async () => {
+    const t = await app();
+    t.router.navigate_setup_back_button_handler();
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    set_hash('#a.html');
+    expect(t.shell.raise('backbutton')).toBe(false);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(t.shell.state.exits).toBe(0);
+  });
+});

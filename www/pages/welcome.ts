@@ -1,0 +1,3 @@
+// The party conference's welcome letter.
+navigator_set_title('Welcome');
+export {};

@@ -1,0 +1,57 @@
+// Page-facing globals of the main menu, the banner and the shared content
+// helpers (layout, image fields, colours, texts, scrollers and fades).
+import type * as BannerModule from '../modules/banner.ts';
+import type * as Colours from '../modules/colour_helpers.ts';
+import type * as Fade from '../modules/fade.ts';
+import type * as ImageFields from '../modules/image_fields.ts';
+import type * as InfoPages from '../modules/info_pages.ts';
+import type * as Layout from '../modules/layout.ts';
+import type * as PageEffects from '../modules/page_effects.ts';
+import type * as Sponsor from '../modules/sponsor.ts';
+import type * as Texts from '../modules/text_helpers.ts';
+
+declare global {
+  // Main menu state
+  /** Number of the last banner made in this run; never reset. */
+  var g_banner_id: number | undefined;
+  /** The main menu's banner, null when none. */
+  var banner1: BannerModule.Banner | null | undefined;
+  /** Timer of the launch advert of the older menus. */
+  var m_advert_timer_fadeout: ReturnType<typeof setTimeout> | null | undefined;
+
+  // Rotating banner, and the edition sponsor's entry in it
+  var g_sponsor_advert: typeof Sponsor.g_sponsor_advert;
+  var Banner: typeof BannerModule.Banner;
+  var banner_navigate_to: typeof BannerModule.banner_navigate_to;
+
+  // Layout helpers
+  var grid_resize_items: typeof Layout.grid_resize_items;
+  var vertical_align: typeof Layout.vertical_align;
+
+  // Image fields
+  var get_image_url_from_phprunner_text: typeof ImageFields.get_image_url_from_phprunner_text;
+  var get_thumbimage_url_from_phprunner_text: typeof ImageFields.get_thumbimage_url_from_phprunner_text;
+
+  // Colours and texts
+  var colours_hex_string_to_rgb: typeof Colours.colours_hex_string_to_rgb;
+  var colours_rgb_to_hex_string: typeof Colours.colours_rgb_to_hex_string;
+  var colours_mix: typeof Colours.colours_mix;
+  var colour_black_or_white_for_colour_string: typeof Colours.colour_black_or_white_for_colour_string;
+  var format_text_to_line_breaks: typeof Texts.format_text_to_line_breaks;
+  var text_helpers_strip_html_in: typeof Texts.text_helpers_strip_html_in;
+  var text_helpers_strip_html_in_add_linebreaks: typeof Texts.text_helpers_strip_html_in_add_linebreaks;
+  var format_address: typeof Texts.format_address;
+  var format_telephone: typeof Texts.format_telephone;
+
+  // Touch scrollers, images-loaded notice, image fallbacks, slides, fades
+  var create_touch_scroller: typeof PageEffects.create_touch_scroller;
+  var when_images_loaded: typeof PageEffects.when_images_loaded;
+  var bind_image_fallbacks: typeof PageEffects.bind_image_fallbacks;
+  var slide_toggle: typeof PageEffects.slide_toggle;
+  var fade_to: typeof Fade.fade_to;
+
+  // Static information pages
+  var show_information_page: typeof InfoPages.show_information_page;
+  var show_info_page: typeof InfoPages.show_info_page;
+}
+export {};

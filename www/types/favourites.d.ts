@@ -1,0 +1,9 @@
+// Page-facing globals of the favourites and reminders.
+import type { Favourites as FavouritesService } from '../modules/favourites.ts';
+import type { LocalNotifications as LocalNotificationsService } from '../modules/reminders.ts';
+
+declare global {
+  var Favourites: typeof FavouritesService;
+  var LocalNotifications: typeof LocalNotificationsService;
+}
+export {};

@@ -1,0 +1,37 @@
+// Page-facing globals of the shared list pieces: day folders, the
+// "Searching..." overlay, favourite stars and statement values.
+import type * as DayFolders from '../modules/day_folders.ts';
+import type * as Stars from '../modules/favourite_stars.ts';
+import type * as ListMarkup from '../modules/list_markup.ts';
+import type * as Overlay from '../modules/searching_overlay.ts';
+import type * as SqlHelpers from '../modules/sql_helpers.ts';
+
+declare global {
+  var DayFolderList: typeof DayFolders.DayFolderList;
+  type VeltmoorDayRow = DayFolders.DayRow;
+  type VeltmoorDayFolder = DayFolders.DayFolder;
+  var group_by_day: typeof DayFolders.group_by_day;
+  var day_key: typeof DayFolders.day_key;
+  var day_folders_markup: typeof DayFolders.day_folders_markup;
+  var is_past_row: typeof DayFolders.is_past_row;
+  var is_list_remembered: typeof DayFolders.is_list_remembered;
+  var remember_list: typeof DayFolders.remember_list;
+  var remembered_offset: typeof DayFolders.remembered_offset;
+  var bring_into_view: typeof DayFolders.bring_into_view;
+
+  var searching_overlay_show: typeof Overlay.searching_overlay_show;
+  var searching_overlay_hide: typeof Overlay.searching_overlay_hide;
+
+  var FAVOURITE_STAR: typeof Stars.FAVOURITE_STAR;
+  var favourite_star_markup: typeof Stars.favourite_star_markup;
+
+  var escape_html: typeof ListMarkup.escape_html;
+  var css_colour: typeof ListMarkup.css_colour;
+  var database_markup: typeof ListMarkup.database_markup;
+  var decode_parameter: typeof ListMarkup.decode_parameter;
+
+  var sql_quote: typeof SqlHelpers.sql_quote;
+  var parse_integer_id: typeof SqlHelpers.parse_integer_id;
+  var SqlValues: typeof SqlHelpers.SqlValues;
+}
+export {};
