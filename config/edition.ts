@@ -2,6 +2,7 @@
 // app's settings and at start by the server. Keys and addresses can be given
 // through the environment (VELTMOOR_<NAME>), which wins over the file.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export interface EditionKeys {
   pushwoosh_id: string;
@@ -41,7 +42,7 @@ const ADDRESS_NAMES = [
 ] as const;
 
 export function loadEdition(env: NodeJS.ProcessEnv = process.env): Edition {
-  const file = JSON.parse(readFileSync(new URL('./edition.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+  const file = JSON.parse(readFileSync(join(import.meta.dirname, 'edition.json'), 'utf8')) as Record<string, unknown>;
   const keys = { ...(file.dev_keys as EditionKeys) };
   for (const name of Object.keys(keys) as (keyof EditionKeys)[]) {
     const fromEnv = env[`VELTMOOR_${name.toUpperCase()}`];

@@ -20,6 +20,7 @@ import type {
   ShellPlatform,
   TouchPlatform,
 } from './types.ts';
+import { analyticsRecorder } from './web/analytics.ts';
 
 type ShellEvent = 'pause' | 'resume' | 'backbutton' | 'online' | 'offline';
 
@@ -93,18 +94,10 @@ export function fakeDialogs(confirmAnswer = 1) {
 }
 
 export function fakeAnalytics(): AnalyticsService & { records: AnalyticsRecord[]; events(): { name: string; params: Record<string, string> }[] } {
-  const records: AnalyticsRecord[] = [];
-  const add = (r: AnalyticsRecord) => void records.push(r);
+  const recorder = analyticsRecorder();
   return {
-    records,
-    events: () => records.flatMap((r) => (r.op === 'log_event' ? [{ name: r.name, params: r.params }] : [])),
-    startSession: (key) => add({ op: 'start_session', key }),
-    pauseSession: () => add({ op: 'pause_session' }),
-    endSession: () => add({ op: 'end_session' }),
-    setUserId: (id) => add({ op: 'set_user_id', id }),
-    setAppVersion: (version) => add({ op: 'set_app_version', version }),
-    setLocation: (latitude, longitude) => add({ op: 'set_location', latitude, longitude }),
-    logEvent: (name, params = {}) => add({ op: 'log_event', name, params: { ...params } }),
+    ...recorder,
+    events: () => recorder.records.flatMap((r) => (r.op === 'log_event' ? [{ name: r.name, params: r.params }] : [])),
   };
 }
 

@@ -142,7 +142,13 @@ export class Store {
 
   /** Runs `fn` in one transaction (nested calls join it). */
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    const seq = this.seq;
+    try {
+      return this.db.transaction(fn)();
+    } catch (err) {
+      this.seq = seq;
+      throw err;
+    }
   }
 
   /**

@@ -76,14 +76,13 @@ export class WebsiteSql {
 
   private dispatch(): void {
     while (this.queue.length > 0) {
-      let worker = [...this.workers].find((w) => w.ready && !w.job);
-      if (!worker) {
+      const w = [...this.workers].find((idle) => idle.ready && !idle.job);
+      if (!w) {
         if (this.workers.size < this.size) this.spawn();
         return;
       }
       const job = this.queue.shift() as Job;
-      worker.job = job;
-      const w = worker;
+      w.job = job;
       w.timer = setTimeout(() => {
         this.retire(w);
         job.reject(new WebsiteSqlError(503, `the statement took longer than ${this.timeoutMs} ms and was stopped`));
@@ -118,6 +117,8 @@ export class WebsiteSql {
       const job = worker.job;
       this.retire(worker);
       job?.reject(new WebsiteSqlError(500, 'the statement process ended'));
+      // A process that never got ready will not start next time either.
+      if (!worker.ready) for (const waiting of this.queue.splice(0)) waiting.reject(new WebsiteSqlError(500, 'the statement process did not start'));
       if (!this.closed) this.dispatch();
     });
   }

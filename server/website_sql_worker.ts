@@ -25,7 +25,7 @@ interface Op {
   p3: number;
 }
 
-const TABLE_OPS = new Set(['OpenRead', 'ReopenIdx', 'OpenWrite']);
+const TABLE_OPS = new Set(['OpenRead', 'ReopenIdx']);
 const REFUSED_OPS = new Set(['OpenWrite', 'VOpen', 'VFilter', 'VCreate', 'VUpdate']);
 
 export function openReader(config: WorkerConfig): (sql: string) => string {

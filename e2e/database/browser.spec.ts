@@ -21,6 +21,26 @@ test('a committed transaction is there after a reload', async ({ browserApp }) =
   expect(await pageSelect(browserApp, 'SELECT n FROM kept')).toEqual([{ n: 'committed' }]);
 });
 
+test('a transaction cut off by a reload is all or nothing', async ({ browserApp }) => {
+  await browserApp.waitForFunction(() => globalThis.db);
+  expect(await pageTransaction(browserApp, ['CREATE TABLE cut (n)'])).toBe('committed');
+  const rows = 50000;
+  // The first statement has run in the engine when its callback queues the rest.
+  void browserApp.evaluate((n) => {
+    globalThis.db!.transaction((tx) => {
+      tx.executeSql('INSERT INTO cut VALUES (-1)', [], (tx2) => {
+        (globalThis as unknown as { cut_started: boolean }).cut_started = true;
+        for (let i = 0; i < n; i++) tx2.executeSql('INSERT INTO cut VALUES (?)', [i]);
+      });
+    });
+  }, rows).catch(() => {});
+  await browserApp.waitForFunction(() => (globalThis as unknown as { cut_started?: boolean }).cut_started);
+  await browserApp.reload();
+  await browserApp.waitForFunction(() => globalThis.db);
+  const [{ n }] = (await pageSelect(browserApp, 'SELECT COUNT(*) AS n FROM cut')) as { n: number }[];
+  expect([0, rows + 1]).toContain(n);
+});
+
 test('from a file:// page the worker and its WebAssembly load, and data is kept', async ({ playwright, server }) => {
   // A web view that serves the app from files lets its pages read files, as the phone's does.
   const args = [...CHROMIUM_ARGS, '--allow-file-access-from-files', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];

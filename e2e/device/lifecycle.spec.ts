@@ -33,6 +33,13 @@ test.describe('shell lifecycle', () => {
     expect(facts.device).toMatchObject({ platform: 'Android', uuid: device.settings.uuid });
     expect(device.settings.uuid).toMatch(/^[0-9a-f]{16}$/);
   });
+
+  test('an iPhone has its own user agent and platform name', async ({ launch }) => {
+    const device = await launch({ platformName: 'iPhone' });
+    const facts = await device.page.evaluate(() => ({ ua: navigator.userAgent, platform: globalThis.host.platform.shell.device?.platform }));
+    expect(facts.ua).toMatch(/iphone/i);
+    expect(facts.platform).toBe('iPhone');
+  });
 });
 
 test.describe('hardware back, pause and resume', () => {

@@ -2,6 +2,8 @@ import { loadEdition } from '../../config/edition.ts';
 import { expect, hostLog, test } from './harness.ts';
 
 const baked = loadEdition().server_root;
+const SYNC_REQUEST = 'restapi/v4/events/3/0.json?schema_hash=NEWTABLE';
+const OUTSIDE_PAGE = 'feedback/template_submitted.html';
 
 /** Fetches an address under the baked root from the page: its status, or "failed". */
 const fetchBaked = (page: import('@playwright/test').Page, path: string) =>
@@ -10,7 +12,8 @@ const fetchBaked = (page: import('@playwright/test').Page, path: string) =>
 test.describe('network', () => {
   test('requests for the baked server root reach the test server', async ({ launch }) => {
     const device = await launch();
-    expect(await device.page.evaluate((url) => fetch(url).then((r) => r.json()), baked + 'ok.json')).toEqual({ ok: true });
+    const answer = await device.page.evaluate((url) => fetch(url).then((r) => r.json()), baked + SYNC_REQUEST);
+    expect(answer).toHaveProperty('version.schema_hash');
   });
 
   test('going offline and back: events, connection, online flag, and fetches fail meanwhile', async ({ launch }) => {
@@ -20,18 +23,18 @@ test.describe('network', () => {
 
     await device.setOnline(false);
     expect(await state()).toEqual({ connection: { type: 'none', online: false }, flag: false });
-    expect(await fetchBaked(device.page, 'ok.json')).toBe('failed');
+    expect(await fetchBaked(device.page, SYNC_REQUEST)).toBe('failed');
 
     await device.setOnline(true);
     expect(await state()).toEqual({ connection: { type: 'wifi', online: true }, flag: true });
-    expect(await fetchBaked(device.page, 'ok.json')).toBe(200);
+    expect(await fetchBaked(device.page, SYNC_REQUEST)).toBe(200);
     expect(await hostLog(device.page)).toEqual(['ready', 'offline', 'online']);
   });
 
   test('a device started offline reports it from the first moment, and its own files still load', async ({ launch }) => {
     const device = await launch({ online: false });
     expect(await device.page.evaluate(() => globalThis.host.platform.shell.connection())).toEqual({ type: 'none', online: false });
-    expect(await fetchBaked(device.page, 'ok.json')).toBe('failed');
+    expect(await fetchBaked(device.page, SYNC_REQUEST)).toBe('failed');
     expect(await device.page.evaluate(() => fetch(location.href).then((r) => r.ok))).toBe(true);
   });
 });
@@ -85,16 +88,16 @@ test.describe('in-app browser', () => {
 
   test('a web address opens in a page of its own, without the bridge', async ({ launch }) => {
     const device = await launch();
-    expect(await openAndWait(device.page, baked + 'page.html', '_blank')).toEqual({ type: 'loadstop' });
+    expect(await openAndWait(device.page, baked + OUTSIDE_PAGE, '_blank')).toEqual({ type: 'loadstop' });
     const [win] = device.browserPages();
-    await expect(win).toHaveTitle('Outside page');
+    await expect(win.locator('body')).toContainText('Thank you');
     expect(await win.evaluate(() => '__veltmoorBridge' in globalThis)).toBe(false);
-    expect(device.browserOpens()).toEqual([{ url: baked + 'page.html', target: '_blank', options: 'location=yes', outcome: 'in-app', run: 1 }]);
+    expect(device.browserOpens()).toEqual([{ url: baked + OUTSIDE_PAGE, target: '_blank', options: 'location=yes', outcome: 'in-app', run: 1 }]);
   });
 
   test.describe('load errors reach the app', () => {
     for (const row of [
-      { name: 'an error status', path: 'missing.html', code: 404 },
+      { name: 'an error status', path: 'files/3/no-such-page.html', code: 404 },
       { name: 'no server', url: 'http://127.0.0.1:9/nothing', code: -1 },
     ]) {
       test(row.name, async ({ launch }) => {
@@ -108,14 +111,14 @@ test.describe('in-app browser', () => {
 
   test('"_system" targets and mail addresses go to the system; other schemes are refused', async ({ launch }) => {
     const device = await launch();
-    await device.page.evaluate((root) => {
+    await device.page.evaluate(([root, OUTSIDE_PAGE]) => {
       const { browser } = globalThis.host.platform;
-      browser.open(root + 'page.html', '_system', 'location=no');
+      browser.open(root + OUTSIDE_PAGE, '_system', 'location=no');
       browser.open('mailto:a@example.org', '_system', 'location=no');
-    }, baked);
+    }, [baked, OUTSIDE_PAGE]);
     expect(await openAndWait(device.page, 'javascript:alert(1)', '_blank')).toMatchObject({ type: 'loaderror' });
     expect(device.browserOpens().map((o) => [o.url, o.outcome])).toEqual([
-      [baked + 'page.html', 'system'],
+      [baked + OUTSIDE_PAGE, 'system'],
       ['mailto:a@example.org', 'system'],
       ['javascript:alert(1)', 'refused'],
     ]);

@@ -13,23 +13,28 @@ export const EVENT = 3;
 export const SYNC_TABLES = ['events', 'news', 'gpstype_majors', 'gpslocation', 'agendaitems', 'tracks', 'gpstypes', 'gpslocation_types_lookup', 'uiimages'];
 export const PHONE_DATABASE = 'database_v35_unknown';
 
+type PhoneOptions = Omit<NonNullable<Parameters<typeof launchDevice>[0]>, 'serverRoot'>;
+
 interface SyncFixtures {
-  proxy: FaultProxy;
-  /** A phone whose server root is the proxy, at the test clock. */
-  phone: Device;
+  faults: FaultProxy;
+  /** Starts a phone whose server root is the proxy, at the test clock (set rules first). */
+  launchPhone: (opts?: PhoneOptions) => Promise<Device>;
 }
 
-export const test = base.extend<SyncFixtures & { phoneOptions: Parameters<typeof launchDevice>[0] }>({
-  phoneOptions: [{}, { option: true }],
-  proxy: async ({ server }, use) => {
-    const proxy = await startFaultProxy(server.root);
-    await use(proxy);
-    await proxy.close();
+export const test = base.extend<SyncFixtures>({
+  faults: async ({ server }, use) => {
+    const faults = await startFaultProxy(server.root);
+    await use(faults);
+    await faults.close();
   },
-  phone: async ({ proxy, phoneOptions }, use) => {
-    const device = await launchDevice({ now: TEST_NOW, ...phoneOptions, serverRoot: proxy.root });
-    await use(device);
-    await device.close();
+  launchPhone: async ({ faults }, use) => {
+    const started: Device[] = [];
+    await use(async (opts = {}) => {
+      const device = await launchDevice({ now: TEST_NOW, ...opts, serverRoot: faults.root });
+      started.push(device);
+      return device;
+    });
+    for (const device of started) await device.close();
   },
 });
 
@@ -43,6 +48,12 @@ export async function syncEnded(page: Page, after = 0, timeout = 30_000): Promis
     { timeout, polling: 20 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** Moves the fixed clock to `seconds` after the last run's end and holds it there, then resumes the app. */
+export async function resumeAfter(page: Page, last: number, seconds: number, device: { resume(): Promise<void> }): Promise<void> {
+  await page.clock.pauseAt(Math.round(last * 1000) + seconds * 1000);
+  await device.resume();
 }
 
 type Value = string | number | null;

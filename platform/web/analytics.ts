@@ -6,9 +6,9 @@ declare global {
   var __veltmoor_analytics: AnalyticsRecord[] | undefined;
 }
 
-export function webAnalytics(): AnalyticsService & { records: AnalyticsRecord[] } {
+/** Keeps every call in `records`. */
+export function analyticsRecorder(): AnalyticsService & { records: AnalyticsRecord[] } {
   const records: AnalyticsRecord[] = [];
-  globalThis.__veltmoor_analytics = records;
   const add = (record: AnalyticsRecord) => records.push(record);
   return {
     records,
@@ -20,4 +20,10 @@ export function webAnalytics(): AnalyticsService & { records: AnalyticsRecord[] 
     setLocation: (latitude, longitude) => add({ op: 'set_location', latitude, longitude }),
     logEvent: (name, params = {}) => add({ op: 'log_event', name, params: { ...params } }),
   };
+}
+
+export function webAnalytics(): AnalyticsService & { records: AnalyticsRecord[] } {
+  const recorder = analyticsRecorder();
+  globalThis.__veltmoor_analytics = recorder.records;
+  return recorder;
 }

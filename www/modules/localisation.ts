@@ -32,7 +32,7 @@ function load_file(file: string): void {
     if (file !== DEFAULT_FILE) load_file(DEFAULT_FILE);
   };
   get_json(
-    ('localisation/' + file).replace('x-wmapp0://', ''),
+    'localisation/' + file,
     (value) => {
       const map = parse_language_file(value);
       if (!map) return fail();

@@ -59,8 +59,7 @@ export function parse_parameters(query: string | null, report: (piece: string) =
 
 export function _change_page(_event: Event | null, is_reloading_same_page: boolean): void {
   try {
-    let { pagename } = split_hash(globalThis.location.hash);
-    const { query } = split_hash(globalThis.location.hash);
+    const { pagename, query } = split_hash(globalThis.location.hash);
     if (pagename !== '' && !is_plain_page_name(pagename)) {
       dlog('Refused to route a page that is not a plain page file name: ' + pagename);
       return;
@@ -78,10 +77,9 @@ export function _change_page(_event: Event | null, is_reloading_same_page: boole
     m_navigate_callback_on_leaving_page = null;
     leave?.();
     globalThis.ma_parameters = parse_parameters(query, (piece) => plain_alert('Malformed param, was expecting a=b:' + piece));
-    if (pagename === '') pagename = MAIN_MENU;
-    if (pagename !== MAIN_MENU) globalThis.g_main_menu_first_time_app_run = false;
+    const name = pagename === '' ? MAIN_MENU : pagename;
+    if (name !== MAIN_MENU) globalThis.g_main_menu_first_time_app_run = false;
 
-    const name = pagename;
     if (is_running_via_browser() === true || g_only_load_bundle_html_files) {
       ajax_load_from_bundle(name, is_reloading_same_page);
       return;
@@ -106,7 +104,7 @@ export function _change_page(_event: Event | null, is_reloading_same_page: boole
 
 export function ajax_load_from_bundle(pagename: string, is_reloading_same_page: boolean): void {
   get_text(
-    pagename.replace('x-wmapp0://', ''),
+    pagename,
     (text) => _showpage(pagename, text, is_reloading_same_page),
     (failure) => {
       dalert('Page not found: ' + failure);

@@ -5,31 +5,31 @@
 import { platform } from '../../platform/index.ts';
 
 export interface Seams {
-  /** 3.102: listen for reminder taps. */
+  /** listen for reminder taps. */
   ListenForEvents(): void;
-  /** 3.102: cancel all reminders and schedule them again from the favourites. */
+  /** cancel all reminders and schedule them again from the favourites. */
   resetAllNotification(): void;
-  /** 3.103: the default push service. */
+  /** the default push service. */
   initPushwoosh(): void;
-  /** 3.103: the alternative push service. */
+  /** the alternative push service. */
   urban_airship_setup(): void;
-  /** 5.102: create the one position watcher (it does not start watching). */
+  /** create the one position watcher (it does not start watching). */
   create_gpshelper(): void;
-  /** 2.101: open the one database; the callback gets null once it can be used. */
+  /** open the one database; the callback gets null once it can be used. */
   create_db_if_necessary(callback_when_exists: ((arg: null) => void) | null): void;
-  /** 2.105: read the event's time-zone offset. */
+  /** read the event's time-zone offset. */
   set_event_timezone_for_event(): void;
-  /** 2.103: start a sync run (no second run while one is going). */
+  /** start a sync run (no second run while one is going). */
   sync_data(): void;
-  /** 2.103: clear a page's refresh opt-out before every page change. */
+  /** clear a page's refresh opt-out before every page change. */
   allow_refresh_if_resynced(): void;
-  /** 2.106: the event folder's persistent-storage address. */
+  /** the event folder's persistent-storage address. */
   get_local_path(callback: (path: string) => void): void;
-  /** 2.106: the event folder's address usable in page markup. */
+  /** the event folder's address usable in page markup. */
   get_local_path_for_htmlelement(callback: (url: string) => void): void;
-  /** 2.106: read a file of the event folder as text; exactly one callback runs. */
+  /** read a file of the event folder as text; exactly one callback runs. */
   readFile(nameOfFile: string, on_success: (text: string) => void, on_error: (nameOfFile: string) => void): void;
-  /** 2.106: mark the backup folder not to be backed up. */
+  /** mark the backup folder not to be backed up. */
   diskutils_stop_icloud_backups_being_saved(): void;
   /** The network test of the sync; until it is filled, the shell's online flag. */
   is_network_to_server_available(): boolean;

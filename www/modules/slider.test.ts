@@ -21,11 +21,11 @@ afterEach(() => {
 
 describe('PageSlider', () => {
   it.each([
-    { name: 'back to a page in the history', history: ['mainmenu.html', 'A', 'B'], to: 'A', hash: '#A', after: ['mainmenu.html', 'A'], oldGoes: 'right', bar: '' },
+    { name: 'back to a page in the history', history: ['mainmenu.html', 'A', 'B'], to: 'A', hash: '#A', after: ['mainmenu.html', 'A'], oldGoes: 'right', bar: 'block' },
     { name: 'back to the main menu', history: ['mainmenu.html', 'A'], to: 'mainmenu.html', hash: '', after: ['mainmenu.html'], oldGoes: 'right', bar: 'none' },
-    { name: 'forward to a new page', history: ['mainmenu.html', 'A'], to: 'C', hash: '#C', after: ['mainmenu.html', 'A', 'C'], oldGoes: 'left', bar: '' },
-    { name: 'the last page again', history: ['mainmenu.html', 'A'], to: 'A', hash: '#A', after: ['mainmenu.html', 'A', 'A'], oldGoes: 'left', bar: '' },
-    { name: 'a forward link to an older page', history: ['mainmenu.html', 'A', 'B', 'C'], to: 'A', hash: '#A', after: ['mainmenu.html', 'A'], oldGoes: 'right', bar: '' },
+    { name: 'forward to a new page', history: ['mainmenu.html', 'A'], to: 'C', hash: '#C', after: ['mainmenu.html', 'A', 'C'], oldGoes: 'left', bar: 'block' },
+    { name: 'the last page again', history: ['mainmenu.html', 'A'], to: 'A', hash: '#A', after: ['mainmenu.html', 'A', 'A'], oldGoes: 'left', bar: 'block' },
+    { name: 'a forward link to an older page', history: ['mainmenu.html', 'A', 'B', 'C'], to: 'A', hash: '#A', after: ['mainmenu.html', 'A'], oldGoes: 'right', bar: 'block' },
   ])('$name', async ({ history, to, hash, after, oldGoes, bar: shown }) => {
     vi.useFakeTimers();
     const { slider } = await slider_with(history);

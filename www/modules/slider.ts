@@ -94,7 +94,7 @@ export class PageSlider {
 
   showBackButtonIfNecessary(): void {
     const bar = document.getElementById('back_button');
-    if (bar) bar.style.display = is_mainmenu_hash() ? 'none' : '';
+    if (bar) bar.style.display = is_mainmenu_hash() ? 'none' : 'block';
   }
 
   reloadPage(pagename: string, pagehtml: string): void {

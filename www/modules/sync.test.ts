@@ -171,11 +171,18 @@ describe('each failure ends its own table only', () => {
     expect(globalThis.m_current_sync_table_index).toBe(-1);
   });
 
-  it('a row with a column the table lacks is left out, the others go in', async () => {
-    server.tables.news.rows.push({ id_news: 3, colour: 'red' }, { id_news: 4, name: 'four' });
+  it('a row the table refuses is left out, the others go in, and the table is asked for again', async () => {
+    server.tables.news.rows.push({ id_news: 3, colour: 'red' }, { id_news: 4, name: 'four' }, { 'id_news = 5; --': 5 });
     await run();
     expect(await query('SELECT id_news FROM news ORDER BY id_news')).toEqual([{ id_news: 1 }, { id_news: 2 }, { id_news: 4 }]);
     expect(vi.mocked(derror).mock.calls.some(([t]) => t.startsWith('Error inserting: sql_insert:INSERT OR REPLACE INTO news (id_news,colour)'))).toBe(true);
+    expect(await query("SELECT count(*) AS n FROM db_tables WHERE table_name = 'news'")).toEqual([{ n: 0 }]);
+    server.tables.news.rows.splice(2, 1, { id_news: 3, name: 'three' });
+    server.tables.news.rows.pop();
+    server.requests.length = 0;
+    await run();
+    expect(server.asked('news').map((u) => u.search)).toEqual(['?schema_hash=NOTFOUND']);
+    expect(await query('SELECT id_news FROM news ORDER BY id_news')).toEqual([{ id_news: 1 }, { id_news: 2 }, { id_news: 3 }, { id_news: 4 }]);
   });
 
   it('a value with a single quote is stored unchanged', async () => {

@@ -130,9 +130,11 @@ export function create_sync_driver(profile: SyncProfile) {
     return handle;
   }
 
-  function insert_to_table(tx: SqlTransaction, statement: Statement): void {
-    tx.executeSql(statement.sql, statement.values, undefined, (_tx, err) => {
+  function insert_to_table(tx: SqlTransaction, statement: Statement, on_failure?: () => void, after?: () => void): void {
+    tx.executeSql(statement.sql, statement.values, () => after?.(), (_tx, err) => {
       derror('Error inserting: sql_insert:' + statement.sql + ' error:' + err.message);
+      on_failure?.();
+      after?.();
       return false;
     });
   }
@@ -155,18 +157,28 @@ export function create_sync_driver(profile: SyncProfile) {
     });
   }
 
-  function step6_on_user_table_created_add_data(tx: SqlTransaction, tablename: string, answer: SyncAnswer): void {
+  /** Queues every row; `then` runs once all have run, told whether every one was stored. */
+  function step6_on_user_table_created_add_data(tx: SqlTransaction, tablename: string, answer: SyncAnswer, then: (all_stored: boolean) => void): void {
+    let all_stored = true;
+    const fail = () => void (all_stored = false);
+    const refuse = (note: string) => {
+      derror('Error inserting: sql_insert:' + note);
+      fail();
+    };
     const key_column = profile.delete_rows ? unique_key_name(answer.schema) : null;
+    const statements: Statement[] = [];
     for (const row of answer.data ?? []) {
       if (profile.delete_rows && 'DEL' in row) {
-        if (key_column) insert_to_table(tx, delete_statement(tablename, key_column, row));
-        else derror('Error inserting: sql_insert:DELETE FROM ' + tablename + ' error:no key column');
+        if (key_column) statements.push(delete_statement(tablename, key_column, row));
+        else refuse('DELETE FROM ' + tablename + ' error:no key column');
         continue;
       }
       const statement = row_statement(tablename, row);
-      if (statement) insert_to_table(tx, statement);
-      else derror('Error inserting: sql_insert:' + tablename + ' error:column names refused: ' + Object.keys(row).join(','));
+      if (statement) statements.push(statement);
+      else refuse(tablename + ' error:column names refused: ' + Object.keys(row).join(','));
     }
+    if (statements.length === 0) then(all_stored);
+    statements.forEach((statement, i) => insert_to_table(tx, statement, fail, i === statements.length - 1 ? () => then(all_stored) : undefined));
   }
 
   /** Written after the rows, in their transaction: a rolled-back table keeps its old hash and stamp. */
@@ -179,8 +191,9 @@ export function create_sync_driver(profile: SyncProfile) {
     });
   }
 
-  function step2_on_schema_found_get_data_from_server(tablename: string, answer: SyncAnswer, primary_key: string, on_completed: (had_rows: boolean) => void): void {
-    if (answer.version.schema_hash === '') {
+  function step2_on_schema_found_get_data_from_server(tablename: string, answer: SyncAnswer, bookkeeping: Bookkeeping, on_completed: (had_rows: boolean) => void): void {
+    const { version, schema, data } = answer;
+    if (version.schema_hash === '') {
       const note = 'No SHA found in version_object. Probably not valid JSON response';
       if (profile.empty_hash_alert_always) globalThis.alert(note);
       else dalert(note);
@@ -188,26 +201,32 @@ export function create_sync_driver(profile: SyncProfile) {
       on_completed(false);
       return;
     }
-    const unsafe = answer.schema ? unsafe_schema_text(answer.schema) : null;
+    const unsafe = schema ? unsafe_schema_text(schema) : null;
     if (unsafe !== null) {
       derror('create_table_and_save_version_after_versions_created: error:refused name or type "' + unsafe + '" for ' + tablename);
+      on_completed(false);
+      return;
+    }
+    if (!data) derror('No Data To Sync');
+    const unchanged = !schema && !data?.length && version.schema_hash === bookkeeping.schema_hash && String(version.last_synced) === String(bookkeeping.last_synced);
+    if (unchanged) {
       on_completed(false);
       return;
     }
     database().transaction(
       (tx) => {
         step3_create_table_and_save_schema_hash(tx, tablename, answer);
-        step6_on_user_table_created_add_data(tx, tablename, answer);
-        step4_on_user_table_created_save_in_dbtables(tx, tablename, answer, primary_key);
+        step6_on_user_table_created_add_data(tx, tablename, answer, (all_stored) => {
+          // A row left out keeps the old hash and stamp, so the table is asked for again.
+          if (all_stored) step4_on_user_table_created_save_in_dbtables(tx, tablename, answer, bookkeeping.primary_key);
+          else derror('Not every row of ' + tablename + ' was stored: it is asked for again at the next sync');
+        });
       },
       (err: SqlError) => {
         derror('on_table_created_add_data:' + err.message);
         on_completed(false);
       },
-      () => {
-        if (!answer.data) derror('No Data To Sync');
-        on_completed((answer.data?.length ?? 0) > 0);
-      },
+      () => on_completed((data?.length ?? 0) > 0),
     );
   }
 
@@ -227,7 +246,7 @@ export function create_sync_driver(profile: SyncProfile) {
           on_completed(false);
           return;
         }
-        step2_on_schema_found_get_data_from_server(tablename, answer, bookkeeping.primary_key, on_completed);
+        step2_on_schema_found_get_data_from_server(tablename, answer, bookkeeping, on_completed);
       },
       (err: unknown) => {
         derror('ajax call failed on URL:' + url + ' (' + (err instanceof Error ? err.message : String(err)) + ')');

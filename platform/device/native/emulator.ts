@@ -99,7 +99,8 @@ export async function launchDevice(opts: DeviceOptions = {}): Promise<Device> {
   let online = opts.online ?? true;
   let exited = false;
   // Device time at a real moment, carried across restarts.
-  let clock = ((t) => (t === undefined ? undefined : { device: t, real: Date.now() }))(clockStart(opts.now));
+  const start = clockStart(opts.now);
+  let clock = start === undefined ? undefined : { device: start, real: Date.now() };
 
   const bridge = new Bridge();
   const current = (): Page => {

@@ -7,7 +7,8 @@ import { parseBatchAnswer, parseCommitAnswer, toSqlError, type SqlExecutor } fro
 import { WORKER_SCRIPT, type OpenAnswer, type WorkerReply, type WorkerRequest } from './protocol.ts';
 
 type Pending = { resolve(value: unknown): void; reject(err: SqlError): void };
-type Body = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Body = WithoutId<WorkerRequest>;
 
 let worker: Worker | null = null;
 let broken: SqlError | null = null;

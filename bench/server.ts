@@ -1,0 +1,54 @@
+// Sync answers under many concurrent devices on loopback, each against a
+// static JSON file of the same size served by the same server.
+import autocannon, { type Result } from 'autocannon';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/index.ts';
+import { addLargeEvent } from '../server/large.ts';
+
+const DEVICES = 50;
+const SECONDS = 5;
+
+async function load(url: string): Promise<Result> {
+  const result = await autocannon({ url, connections: DEVICES, duration: SECONDS });
+  if (result.errors || result.non2xx) throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
+  return result;
+}
+
+function ratioLine(name: string, sync: Result, statik: Result, bytes: number): string {
+  const r = (a: number, b: number) => (a / b).toFixed(2);
+  return (
+    `server: ${name} (${(bytes / 1024).toFixed(1)} KiB, ${DEVICES} devices): ` +
+    `requests/s ${r(sync.requests.average, statik.requests.average)}x of the static file, ` +
+    `latency p50 ${r(sync.latency.p50 || 0.5, statik.latency.p50 || 0.5)}x, p99 ${r(sync.latency.p99 || 0.5, statik.latency.p99 || 0.5)}x`
+  );
+}
+
+export async function bench(): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-bench-'));
+  const server = await startServer({ port: 0, dataDir, quiet: true });
+  try {
+    addLargeEvent(server.store, { agendaItems: 5000, places: 20000 });
+    const cases = [
+      { name: 'full answer of a large table (places)', path: 'restapi/v4/gpslocation/3/0.json?schema_hash=NEWTABLE' },
+      { name: 'full answer of the agenda', path: 'restapi/v4/agendaitems/3/0.json?schema_hash=NEWTABLE' },
+    ];
+    const hash = server.store.schemaHash('gpslocation');
+    cases.push({ name: 'no-change answer', path: `restapi/v4/gpslocation/3/${server.store.sequence()}.json?schema_hash=${hash}` });
+    await mkdir(join(dataDir, 'files/3'), { recursive: true });
+    for (const [i, c] of cases.entries()) {
+      const body = await (await fetch(server.root + c.path)).text();
+      const file = `bench_static_${i}.json`;
+      await writeFile(join(dataDir, 'files/3', file), body);
+      const sync = await load(server.root + c.path);
+      const statik = await load(`${server.root}files/3/${file}`);
+      console.log(ratioLine(c.name, sync, statik, Buffer.byteLength(body)));
+    }
+  } finally {
+    await server.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await bench();

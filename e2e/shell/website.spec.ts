@@ -1,0 +1,90 @@
+// The shell in a browser: website mode (localhost) and browser mode (127.0.0.1).
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { go, serveProbeToPage, slides, title, titleBar, visits } from './probe.ts';
+
+const dialogs = (page: Page) => {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+};
+
+const started = (page: Page) => page.waitForFunction(() => m_current_pagename === 'mainmenu.html' && !get_is_page_loading());
+
+test('website mode: the main menu starts and a page with parameters gets its title', async ({ website }) => {
+  const seen = dialogs(website);
+  await serveProbeToPage(website);
+  await started(website);
+  expect(await website.evaluate(() => ({ website: m_is_website, sql: m_use_webserver_sql, native: isNativeShell(), browser: is_running_via_browser() }))).toEqual({
+    website: true,
+    sql: true,
+    native: false,
+    browser: true,
+  });
+  await expect(titleBar(website)).toBeHidden();
+  await go(website, 'shell_a.html?title=Caf%C3%A9%20%26%20Bar&x=1');
+  await expect(title(website)).toHaveText('Café & Bar');
+  await expect(titleBar(website)).toBeVisible();
+  expect((await slides(website)).at(-1)).toEqual({ page: 'shell_a.html', cls: 'page right', params: { title: 'Caf%C3%A9%20%26%20Bar', x: '1' }, pages: 2 });
+
+  await go(website, 'shell_a.html?=&y');
+  expect(seen).toEqual(['Malformed param, was expecting a=b:y']);
+  expect((await visits(website)).at(-1)).toEqual(expect.objectContaining({ params: { '': '' } }));
+});
+
+test('website mode: the container is at most 800 px wide and centred', async ({ website }) => {
+  await website.setViewportSize({ width: 1000, height: 700 });
+  await started(website);
+  const box = await website.locator('#container').boundingBox();
+  expect(box).toEqual(expect.objectContaining({ x: 100, width: 800 }));
+});
+
+test('browser mode: not a website, and a page asked for before the main menu opens after it', async ({ browserApp }) => {
+  await serveProbeToPage(browserApp);
+  await browserApp.addInitScript(() => {
+    const ask = setInterval(() => {
+      if (typeof globalThis.set_pending_page === 'function') {
+        clearInterval(ask);
+        (globalThis as unknown as { __asked_on: string }).__asked_on = m_current_pagename;
+        set_pending_page('shell_b.html?from=reminder');
+      }
+    }, 0);
+  });
+  await browserApp.reload();
+  await browserApp.waitForFunction(() => m_current_pagename === 'shell_b.html' && !get_is_page_loading());
+  expect(await browserApp.evaluate(() => ({ website: m_is_website, history: m_slider?.stateHistory, askedOn: (globalThis as unknown as { __asked_on: string }).__asked_on }))).toEqual({
+    website: false,
+    history: ['mainmenu.html', 'shell_b.html'],
+    askedOn: '',
+  });
+});
+
+test('titles from outside pass the sanitizer: formatting stays, scripts and handlers go', async ({ browserApp }) => {
+  await started(browserApp);
+  await browserApp.evaluate(() => navigator_set_title('<b>Bold</b><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">x</a>'));
+  await expect(title(browserApp).locator('b')).toHaveText('Bold');
+  await expect.poll(() => title(browserApp).innerHTML()).toBe('<b>Bold</b><img src="x"><a>x</a>');
+  expect(await browserApp.evaluate(() => (globalThis as unknown as { __hit?: number }).__hit)).toBeUndefined();
+});
+
+test('a script address is never opened, even after the question', async ({ browserApp }) => {
+  const seen = dialogs(browserApp);
+  await started(browserApp);
+  await browserApp.evaluate(() => navigate_to_external_page('javascript:window.__hit=1', 'Evil'));
+  expect(seen.at(-1)).toBe('This will navigate you to the Evil website page and leave this app, would you like to do this now?');
+  expect(await browserApp.evaluate(() => ({ hit: (globalThis as unknown as { __hit?: number }).__hit, at: location.pathname }))).toEqual({ hit: undefined, at: '/app/' });
+});
+
+test('a slide without transitions still completes: the old page goes and the lock is free', async ({ browserApp }) => {
+  await serveProbeToPage(browserApp);
+  await started(browserApp);
+  await browserApp.addStyleTag({ content: '.page.transition { transition: none !important; }' });
+  await browserApp.evaluate(() => navigate_to_page('shell_a.html'));
+  await browserApp.waitForFunction(() => m_current_pagename === 'shell_a.html');
+  await expect.poll(() => browserApp.evaluate(() => ({ loading: get_is_page_loading(), pages: document.querySelectorAll('#container .page').length }))).toEqual({ loading: false, pages: 1 });
+  await go(browserApp, 'shell_b.html');
+  expect((await slides(browserApp)).map((v) => v.page)).toEqual(['shell_a.html', 'shell_b.html']);
+});

@@ -1,0 +1,13 @@
+// `npm start`: builds the app against a local server root, starts the
+// event-data server on it (data in data/, seeded on first run) and prints the
+// two addresses: browser mode on 127.0.0.1, website mode on localhost.
+import { localServerRoot } from '../config/edition.ts';
+import { parseCli, runServer } from '../server/cli.ts';
+import { buildAll } from './build.ts';
+
+const options = parseCli(process.argv.slice(2), process.env, new URL('../data', import.meta.url).pathname);
+await buildAll({ ...process.env, VELTMOOR_SERVER_ROOT: localServerRoot(options.port) });
+const server = await runServer(options);
+console.log(`Event-data server: ${server.root} (data in ${options.dataDir})`);
+console.log(`Browser:  http://127.0.0.1:${server.port}/app/`);
+console.log(`Website:  http://localhost:${server.port}/app/`);

@@ -1,0 +1,68 @@
+// Command line of the server: `tsx server/cli.ts [--port N] [--host H]
+// [--data DIR] [--base-date YYYY-MM-DD] [--reset] [--import FILE]`; PORT and
+// HOST come from the environment when no flag gives them.
+import { parseArgs } from 'node:util';
+import { resolve } from 'node:path';
+import { startServer, type RunningServer } from './index.ts';
+
+export interface CliOptions {
+  port: number;
+  host: string;
+  dataDir: string;
+  baseDate?: string;
+  reset: boolean;
+  importFile?: string;
+}
+
+export function parseCli(argv: string[], env: NodeJS.ProcessEnv, defaultData = 'data'): CliOptions {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      data: { type: 'string' },
+      'base-date': { type: 'string' },
+      reset: { type: 'boolean', default: false },
+      import: { type: 'string' },
+    },
+    strict: true,
+  });
+  const portText = values.port ?? env.PORT ?? '8080';
+  if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) throw new Error(`not a port number: ${portText}`);
+  const baseDate = values['base-date'];
+  if (baseDate !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(baseDate)) throw new Error(`--base-date takes YYYY-MM-DD: ${baseDate}`);
+  return {
+    port: Number(portText),
+    host: values.host ?? env.HOST ?? '127.0.0.1',
+    dataDir: resolve(values.data ?? defaultData),
+    baseDate,
+    reset: values.reset ?? false,
+    importFile: values.import,
+  };
+}
+
+/** Starts the server from parsed options and stops it cleanly on Ctrl-C. */
+export async function runServer(options: CliOptions): Promise<RunningServer> {
+  const server = await startServer({ port: options.port, host: options.host, dataDir: options.dataDir, baseDate: options.baseDate, reset: options.reset });
+  if (options.importFile) {
+    const count = server.store.importEvent(resolve(options.importFile));
+    console.log(`Imported ${count} rows from ${options.importFile}`);
+  }
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return server;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    const options = parseCli(process.argv.slice(2), process.env);
+    const server = await runServer(options);
+    console.log(`Event-data server at ${server.root} (data in ${options.dataDir})`);
+  } catch (err) {
+    console.error(`veltmoor server: ${(err as Error).message}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadEdition } from '../config/edition.ts';
+import { testServer, type TestServer } from './testing.ts';
+import { keyMatches, translateTimeArithmetic, WebsiteSql } from './website_sql.ts';
+
+const { website_sql_key: KEY, website_sql_star_marker: MARKER } = loadEdition().keys;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await testServer();
+});
+afterAll(() => server.close());
+
+/** Sends a statement the way the app does: encoded, first "*" replaced by the marker. */
+function ask(sql: string, { key = KEY, callback = 'cb_1' }: { key?: string; callback?: string } = {}): Promise<Response> {
+  const command = encodeURIComponent(sql).replace('*', MARKER);
+  return server.get(`read_from_database.php?command=${command}&key=${encodeURIComponent(key)}&callback=${encodeURIComponent(callback)}`);
+}
+
+async function rows(sql: string): Promise<Record<string, unknown>[]> {
+  const answer = await ask(sql);
+  const text = await answer.text();
+  expect(answer.status, text).toBe(200);
+  expect(text).toMatch(/^cb_1\(.*\);$/s);
+  return JSON.parse(text.slice('cb_1('.length, -2)) as Record<string, unknown>[];
+}
+
+describe('website-mode statements', () => {
+  const agendaList =
+    'SELECT id_agendaitem, date_start, title, tracks.icon as track_icon, tracks.track_colour as track_colour FROM agendaitems ' +
+    'LEFT JOIN tracks ON agendaitems.track_id = tracks.id_track WHERE agendaitems.event_id = 3 AND ( agendaitems.deleted IS NULL or agendaitems.deleted = 0 ) ';
+
+  it.each([
+    ['the agenda list', `${agendaList}ORDER BY date_start`, (r: Record<string, unknown>[]) => r.length === server.store.rows('agendaitems', 3).filter((x) => x.deleted === 0).length && r.every((x) => x.title !== 'Cancelled Event')],
+    [
+      'the now-and-next window with DATE_SUB/DATE_ADD',
+      `${agendaList}AND (date_start > DATE_SUB('2027-01-15 11:00', INTERVAL 1 HOUR) AND date_start < DATE_ADD('2027-01-15 11:00', INTERVAL 3 HOUR)) ORDER BY date_start`,
+      (r: Record<string, unknown>[]) => r.map((x) => x.title).join('|') === 'Bandstand Session|Overlapping Talk|Town Crier Announcement|Pop-up Market',
+    ],
+    ['the news feed with a star', "SELECT * FROM news WHERE event_id = 3 AND (deleted IS NULL OR deleted=0) AND add_to_newsfeed = '1' ORDER BY date_created DESC;", (r: Record<string, unknown>[]) => r.map((x) => x.id_news).join() === '3,2,1,6'],
+    ['a join kept with the empty favourites', 'SELECT *, favourites.fringe_id FROM fringes LEFT JOIN favourites ON favourites.fringe_id = fringes.id_fringe WHERE event_id = 3', (r: Record<string, unknown>[]) => r.length === 7 && r.every((x) => x.fringe_id === null)],
+    ['a second asterisk that travels as it is', 'SELECT 2 * 3 AS six, * FROM tracks WHERE id_track = 1', (r: Record<string, unknown>[]) => r[0].six === 6 && r[0].name === 'Music'],
+    ['a quote doubled inside a literal', "SELECT name FROM gpslocation WHERE address = '5 O''Neill''s Yard'", (r: Record<string, unknown>[]) => r[0]?.name === 'The "Quoted" Arms \\ Inn'],
+  ])('answers %s', async (_name, sql, check) => {
+    expect(check(await rows(sql))).toBe(true);
+  });
+
+  it.each([
+    ['a write', 'DELETE FROM news'],
+    ['an update', "UPDATE tracks SET name = 'x'"],
+    ['a second statement', 'SELECT 1; DELETE FROM news'],
+    ['a second SELECT', 'SELECT 1; SELECT 2'],
+    ['a pragma', 'PRAGMA table_info(news)'],
+    ['a pragma function', "SELECT * FROM pragma_table_info('news')"],
+    ['an attach', "ATTACH DATABASE '/tmp/x.db' AS x"],
+    ['the schema table', 'SELECT * FROM sqlite_master'],
+    ['the bookkeeping', 'SELECT * FROM _rows'],
+    ['the bookkeeping in a subquery', 'SELECT (SELECT value FROM _meta) AS seq FROM tracks'],
+    ['the bookkeeping through a join', 'SELECT * FROM tracks JOIN _schemas ON 1'],
+    ['a CTE write', 'WITH x AS (SELECT 1) DELETE FROM news'],
+    ['an insert into favourites', 'INSERT INTO favourites (id, agendaitem_id) VALUES (1, 1)'],
+    ['a create', 'CREATE TABLE t (a)'],
+    ['a syntax error', 'SELECT FROM WHERE'],
+    ['an unknown table', 'SELECT * FROM reviews'],
+  ])('refuses %s and changes nothing', async (_name, sql) => {
+    const seq = server.store.sequence();
+    const answer = await ask(sql);
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { error: string }).error).toEqual(expect.any(String));
+    expect(server.store.sequence()).toBe(seq);
+    expect(await rows('SELECT count(*) AS n FROM news')).toEqual([{ n: 7 }]);
+    expect(await rows('SELECT count(*) AS n FROM favourites')).toEqual([{ n: 0 }]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['wrong', 'DevKeyForLocalOnly!124'],
+    ['empty', ''],
+  ])('refuses a %s key with 403', async (_name, key) => {
+    const command = encodeURIComponent('SELECT * FROM tracks').replace('*', MARKER);
+    const answer = await server.get(`read_from_database.php?command=${command}&callback=cb${key === undefined ? '' : `&key=${key}`}`);
+    expect(answer.status).toBe(403);
+  });
+
+  it.each(['alert(1)//', 'a.b', 'x-y', '1abc', ''])('refuses the callback name %j', async (callback) => {
+    expect((await ask('SELECT 1', { callback })).status).toBe(400);
+  });
+
+  it('answers plain JSON without a callback', async () => {
+    const command = encodeURIComponent('SELECT name FROM tracks WHERE id_track = 2');
+    const answer = await server.get(`read_from_database.php?command=${command}&key=${encodeURIComponent(KEY)}`);
+    expect(await answer.json()).toEqual([{ name: 'Talks & Walks' }]);
+  });
+});
+
+describe('statement limits', () => {
+  const slow = 'SELECT count(*) FROM gpslocation a, gpslocation b, gpslocation c, gpslocation d, gpslocation e, gpslocation f, gpslocation g, gpslocation h, gpslocation i';
+
+  it('stops a statement over the time limit and keeps answering others meanwhile', async () => {
+    const sql = new WebsiteSql({ file: server.store.file, timeoutMs: 1500, workers: 2 });
+    try {
+      const slowRun = sql.run(slow).then(
+        () => 'answered',
+        (err: Error) => err.message,
+      );
+      const started = Date.now();
+      await expect(sql.run('SELECT name FROM tracks WHERE id_track = 1')).resolves.toBe('[{"name":"Music"}]');
+      expect(Date.now() - started).toBeLessThan(1500);
+      expect(await slowRun).toMatch(/longer than 1500 ms/);
+      await expect(sql.run('SELECT 1 AS one')).resolves.toBe('[{"one":1}]');
+    } finally {
+      sql.close();
+    }
+  });
+
+  it('refuses an answer over the row limit', async () => {
+    const sql = new WebsiteSql({ file: server.store.file, maxRows: 10 });
+    try {
+      await expect(sql.run('SELECT * FROM agendaitems')).rejects.toThrow(/more than 10 rows/);
+    } finally {
+      sql.close();
+    }
+  });
+});
+
+describe('time arithmetic', () => {
+  it.each([
+    ["DATE_SUB('2027-01-15 11:00', INTERVAL 1 HOUR)", "datetime('2027-01-15 11:00', '-1 hours')"],
+    ["date_add('2027-01-15 11:00' , interval 3 hour)", "datetime('2027-01-15 11:00', '+3 hours')"],
+    ['DATE_ADD(date_start, INTERVAL 30 MINUTE)', "datetime(date_start, '+30 minutes')"],
+    ["DATE_ADD(DATE_SUB('2027-01-15', INTERVAL 1 DAY), INTERVAL 2 HOUR)", "datetime(datetime('2027-01-15', '-1 days'), '+2 hours')"],
+    ["SELECT 'DATE_ADD(x, INTERVAL 1 HOUR)'", "SELECT 'DATE_ADD(x, INTERVAL 1 HOUR)'"],
+    ['MY_DATE_ADD(x, INTERVAL 1 HOUR)', 'MY_DATE_ADD(x, INTERVAL 1 HOUR)'],
+    ['DATE_ADD(x, INTERVAL 1 FORTNIGHT)', 'DATE_ADD(x, INTERVAL 1 FORTNIGHT)'],
+  ])('%s', (mysql, sqlite) => {
+    expect(translateTimeArithmetic(mysql)).toBe(sqlite);
+  });
+
+  it('matches the key only exactly', () => {
+    expect(keyMatches(KEY, KEY)).toBe(true);
+    expect(keyMatches(`${KEY} `, KEY)).toBe(false);
+    expect(keyMatches('', KEY)).toBe(false);
+  });
+});
