@@ -28,7 +28,7 @@ const RENAMED: Record<string, string> = {
   'welcome_hall.svg': 'welcome_hall.jpg',
 };
 
-export function outputName(source: string): string {
+function outputName(source: string): string {
   return RENAMED[source] ?? source.replace(/\.svg$/, '.png');
 }
 

@@ -15,14 +15,17 @@ export interface SyncRequest {
 
 const CACHE_LIMIT = 256;
 
-/** Builds answers as text, straight from the stored wire form of each row. */
+/**
+ * Builds answers straight from the stored wire form of each row, and keeps
+ * them encoded until the next change: many devices ask the same question.
+ */
 export class SyncAnswers {
-  private readonly cache = new Map<string, string>();
+  private readonly cache = new Map<string, Buffer>();
   private cachedAt = -1;
 
   constructor(private readonly store: Store) {}
 
-  answer({ table, event, stamp, hash }: SyncRequest): string {
+  answer({ table, event, stamp, hash }: SyncRequest): Buffer {
     const seq = this.store.sequence();
     const full = hash !== this.store.schemaHash(table) || stamp > seq;
     if (this.cachedAt !== seq || this.cache.size >= CACHE_LIMIT) {
@@ -30,12 +33,12 @@ export class SyncAnswers {
       this.cachedAt = seq;
     }
     const cacheKey = `${table}/${event}/${full ? 'full' : stamp}`;
-    let text = this.cache.get(cacheKey);
-    if (text === undefined) {
-      text = this.build(table, event, full ? 0 : stamp, full, seq);
-      this.cache.set(cacheKey, text);
+    let body = this.cache.get(cacheKey);
+    if (body === undefined) {
+      body = Buffer.from(this.build(table, event, full ? 0 : stamp, full, seq));
+      this.cache.set(cacheKey, body);
     }
-    return text;
+    return body;
   }
 
   private build(table: string, event: number, after: number, full: boolean, seq: number): string {
@@ -64,8 +67,8 @@ export function syncRoutes(app: FastifyInstance, store: Store, prefix: string): 
       if (!store.hasTable(table)) return reply.code(404).send({ error: `unknown table: ${table}` });
       if (!store.hasEvent(Number(event))) return reply.code(404).send({ error: `unknown event: ${event}` });
       const hash = typeof req.query.schema_hash === 'string' ? req.query.schema_hash : undefined;
-      const text = answers.answer({ table, event: Number(event), stamp: Number(stamp), hash });
-      return reply.type('application/json; charset=utf-8').send(text);
+      const body = answers.answer({ table, event: Number(event), stamp: Number(stamp), hash });
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 }

@@ -83,20 +83,16 @@ test('coming back from an item restores the folders that were open and the offse
   const wrapper = page.locator('#agendaitems_list_wrapper');
   await wrapper.hover();
   await page.mouse.wheel(0, 150);
-  await expect.poll(() => wrapper.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  const offset = await wrapper.evaluate((el) => el.scrollTop);
-  console.log('before', await wrapper.evaluate((el) => [el.style.overflowY, el.scrollTop, document.querySelectorAll('#agendaitems_list_wrapper').length]));
-  await page.waitForTimeout(1000);
-  console.log('later', await wrapper.evaluate((el) => [el.style.overflowY, el.scrollTop, document.querySelectorAll('#agendaitems_list_wrapper').length]));
+  const top = () => wrapper.evaluate((el) => el.scrollTop);
+  // Once the wheel's scroll has come to rest.
+  await expect.poll(async () => { const a = await top(); await page.waitForTimeout(300); return a > 0 && a === (await top()); }).toBe(true);
+  const offset = await top();
   await tomorrow.locator('.agenda_row').first().click();
-  await expect(page).toHaveURL(/#agendaitem_info\.html/);
-  console.log('after', await page.evaluate(() => localStorage.getItem('agendaitems_bydate_iscroll')));
+  await expect(page.locator('#agendaitem_info_title')).not.toBeEmpty();
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(/#agendaitems_list\.html$/);
   await expect(page.locator('.day_folder:not(.closed)')).toHaveCount(1);
   await expect(page.locator('.day_folder[data-day-key="2027-01-17"]')).not.toHaveClass(/closed/);
-  await page.waitForTimeout(1500);
-  console.log(offset, await page.evaluate(() => [location.hash, localStorage.getItem('agendaitems_bydate_iscroll'), localStorage.getItem('has_remembered_list'), m_slider?.stateHistory, document.getElementById('container')!.innerHTML.slice(0, 300)]));
   await expect.poll(() => page.locator('#agendaitems_list_wrapper').evaluate((el) => el.scrollTop)).toBe(offset);
 });
 

@@ -78,3 +78,17 @@ test('the links page groups its links, slides groups and routes its entries', as
   await page.getByText('Further Education').click();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#info_education.html');
 });
+
+test('a web link of the links page opens outside the app, or says so when offline', async ({ device }) => {
+  const page = device.page;
+  await open(page, 'links_list.html');
+  await page.locator('#dayLinks').click();
+  const entry = page.locator('#toggle-contentLinks').getByText('Ashgrove Bank');
+  await device.setOnline(false);
+  await entry.click();
+  await expect.poll(() => device.dialogs().filter((d) => d.title === 'No network').length).toBe(1);
+  expect(device.browserOpens()).toEqual([]);
+  await device.setOnline(true);
+  await entry.click();
+  await expect.poll(() => device.browserOpens().map((o) => o.url)).toEqual(['http://www.ashgrovebank.example/']);
+});

@@ -17,7 +17,7 @@ type Init = (options: { locateFile(file: string): string; print(): void; printEr
 
 function engineOf(sqlite3: Sqlite3Static, db: Database): SqlEngine {
   const pointer = db.pointer as number;
-  const step = (stmt: ReturnType<Database['prepare']>, args: SqlValue[]) => {
+  const bind = (stmt: ReturnType<Database['prepare']>, args: SqlValue[]) => {
     if (args.length > 0) stmt.bind(args);
   };
   return {
@@ -27,7 +27,7 @@ function engineOf(sqlite3: Sqlite3Static, db: Database): SqlEngine {
         reader: stmt.columnCount > 0,
         all(args) {
           try {
-            step(stmt, args);
+            bind(stmt, args);
             const rows: Record<string, SqlValue>[] = [];
             while (stmt.step()) rows.push(stmt.get({}) as Record<string, SqlValue>);
             return rows;
@@ -37,7 +37,7 @@ function engineOf(sqlite3: Sqlite3Static, db: Database): SqlEngine {
         },
         run(args) {
           try {
-            step(stmt, args);
+            bind(stmt, args);
             stmt.step();
             return { changes: db.changes(), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(pointer)) };
           } finally {
