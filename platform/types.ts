@@ -70,7 +70,7 @@ export interface FileEntry {
   toURL(): string;
 }
 
-/** The shell's persistent file system. */
+/** The shell's persistent file system. A path is one below the root, or an address under `rootURL()`. */
 export interface FileFacility {
   /** The persistent-storage root's URL, ending with "/". */
   rootURL(): string;

@@ -13,7 +13,7 @@ export interface SyncRequest {
   hash: string | undefined;
 }
 
-const CACHE_LIMIT = 256;
+const CACHE_BYTES = 64 * 1024 * 1024;
 
 /**
  * Builds answers straight from the stored wire form of each row, and keeps
@@ -22,21 +22,24 @@ const CACHE_LIMIT = 256;
 export class SyncAnswers {
   private readonly cache = new Map<string, Buffer>();
   private cachedAt = -1;
+  private cachedBytes = 0;
 
   constructor(private readonly store: Store) {}
 
   answer({ table, event, stamp, hash }: SyncRequest): Buffer {
     const seq = this.store.sequence();
     const full = hash !== this.store.schemaHash(table) || stamp > seq;
-    if (this.cachedAt !== seq || this.cache.size >= CACHE_LIMIT) {
+    if (this.cachedAt !== seq || this.cachedBytes > CACHE_BYTES) {
       this.cache.clear();
       this.cachedAt = seq;
+      this.cachedBytes = 0;
     }
     const cacheKey = `${table}/${event}/${full ? 'full' : stamp}`;
     let body = this.cache.get(cacheKey);
     if (body === undefined) {
       body = Buffer.from(this.build(table, event, full ? 0 : stamp, full, seq));
       this.cache.set(cacheKey, body);
+      this.cachedBytes += body.length;
     }
     return body;
   }

@@ -65,6 +65,21 @@ test.describe('phone mode sync', () => {
     expect(size).toEqual([800, 600]);
   });
 
+  test.describe('the do-not-back-up mark', () => {
+    for (const [platformName, expected] of [
+      ['iPhone', ['/Backups', '/corvanta/3/button_annex.png', '/corvanta/3/button_hall.png', '/corvanta/3/floorplan_annex.png', '/corvanta/3/floorplan_hall.png']],
+      ['Android', []],
+    ] as const) {
+      test(`on ${platformName}`, async ({ launchPhone }) => {
+        const device = await launchPhone({ platformName });
+        await syncEnded(device.page);
+        await expect.poll(() => phoneRows(device, 'SELECT count(*) AS n FROM uiimages WHERE date_downloaded IS NULL')[0].n).toBe(1);
+        await expect.poll(() => Object.keys(device.fileMetadata()).sort()).toEqual(expected);
+        for (const entry of Object.values(device.fileMetadata())) expect(entry).toEqual({ 'com.apple.MobileBackup': 1 });
+      });
+    }
+  });
+
   test('a second run with no change stores nothing and reloads nothing; 600 s after a run does not sync, 601 s does', async ({ launchPhone, faults }) => {
     const device = await launchPhone();
     const { page } = device;

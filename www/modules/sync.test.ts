@@ -106,6 +106,15 @@ describe('a first run', () => {
     // The time zone read was asked before the reload, so the reloaded page sees it.
     await vi.waitFor(() => expect(globalThis.m_timezone_offset_in_seconds).toBe(3600));
   });
+
+  it('a failing reminder rebuild still lets the run end and a new one start', async () => {
+    resetAllNotification.mockImplementationOnce(() => {
+      throw new Error('no notifications');
+    });
+    await run();
+    expect(globalThis.m_current_sync_table_index).toBe(-1);
+    expect(app_reload_current_page).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('a later run', () => {

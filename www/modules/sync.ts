@@ -292,14 +292,23 @@ export function create_sync_driver(profile: SyncProfile) {
     }
   }
 
+  /** A step of the completion that fails is logged; the others still run, so a new run can start. */
+  function completion_step(name: string, work: () => void): void {
+    try {
+      work();
+    } catch (err) {
+      derror('sync_data_completed:' + name + ':' + (err instanceof Error ? err.message : String(err)));
+    }
+  }
+
   function sync_data_completed(anything_changed: boolean): void {
     if (profile.record_last_sync) globalThis.g_utc_last_sync_completed = get_utc_now();
-    seams.resetAllNotification();
-    progressbar_stop();
-    EventDate.set_event_timezone_for_event();
-    if (anything_changed && !globalThis.m_prevent_refresh_if_resynced) app_reload_current_page();
+    completion_step('reminders', () => seams.resetAllNotification());
+    completion_step('overlay', progressbar_stop);
+    completion_step('time zone', () => EventDate.set_event_timezone_for_event());
+    if (anything_changed && !globalThis.m_prevent_refresh_if_resynced) completion_step('reload', app_reload_current_page);
     state.index = -1;
-    download_new_uiimages();
+    completion_step('images', download_new_uiimages);
   }
 
   function sync_data_single_table(anything_changed: boolean): void {
