@@ -6,8 +6,15 @@ import { parseCli, runServer } from '../server/cli.ts';
 import { buildAll } from './build.ts';
 
 const options = parseCli(process.argv.slice(2), process.env, new URL('../data', import.meta.url).pathname);
-await buildAll({ ...process.env, VELTMOOR_SERVER_ROOT: localServerRoot(options.port) });
-const server = await runServer(options);
-console.log(`Event-data server: ${server.root} (data in ${options.dataDir})`);
-console.log(`Browser:  http://127.0.0.1:${server.port}/app/`);
-console.log(`Website:  http://localhost:${server.port}/app/`);
+// The sample's plain image addresses follow the same root as the build.
+process.env.VELTMOOR_SERVER_ROOT = localServerRoot(options.port);
+await buildAll({ ...process.env });
+try {
+  const server = await runServer(options);
+  console.log(`Event-data server: ${server.root} (data in ${options.dataDir})`);
+  console.log(`Browser:  http://127.0.0.1:${server.port}/app/`);
+  console.log(`Website:  http://localhost:${server.port}/app/`);
+} catch (err) {
+  console.error(`npm start: ${(err as Error).message}`);
+  process.exit(1);
+}

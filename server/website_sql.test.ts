@@ -62,6 +62,10 @@ describe('website-mode statements', () => {
     ['a create', 'CREATE TABLE t (a)'],
     ['a syntax error', 'SELECT FROM WHERE'],
     ['an unknown table', 'SELECT * FROM reviews'],
+    ['the schema table through a union', 'SELECT name FROM tracks UNION SELECT sql FROM sqlite_schema'],
+    ['an extension', "SELECT load_extension('/tmp/evil.so')"],
+    ['a file read', "SELECT readfile('/etc/passwd')"],
+    ['a table-valued function', "SELECT * FROM json_each('[1,2]')"],
   ])('refuses %s and changes nothing', async (_name, sql) => {
     const seq = server.store.sequence();
     const answer = await ask(sql);

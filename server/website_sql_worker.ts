@@ -74,5 +74,7 @@ if (process.send && process.argv[2]) {
     }
     process.send?.(answer);
   });
+  // The server is gone: nobody will ask again.
+  process.on('disconnect', () => process.exit(0));
   process.send('ready');
 }

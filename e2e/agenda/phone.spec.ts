@@ -89,13 +89,14 @@ test('coming back from an item restores the folders that were open and the offse
   const offset = await top();
   await tomorrow.locator('.agenda_row').first().click();
   await expect(page.locator('#agendaitem_info_title')).not.toBeEmpty();
-  console.log('stored', offset, await page.evaluate(() => localStorage.getItem('agendaitems_bydate_iscroll')));
+  // The scroller's offset at the tap (Playwright may have scrolled the row into view).
+  const stored = Number(await page.evaluate(() => localStorage.getItem('agendaitems_bydate_iscroll')));
+  expect(stored).toBeLessThanOrEqual(-offset);
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(/#agendaitems_list\.html$/);
   await expect(page.locator('.day_folder:not(.closed)')).toHaveCount(1);
   await expect(page.locator('.day_folder[data-day-key="2027-01-17"]')).not.toHaveClass(/closed/);
-  for (let i = 0; i < 8; i++) { console.log('t', i, await page.locator('#agendaitems_list_wrapper').evaluate((el) => el.scrollTop)); await page.waitForTimeout(250); }
-  await expect.poll(() => page.locator('#agendaitems_list_wrapper').evaluate((el) => el.scrollTop)).toBe(offset);
+  await expect.poll(() => page.locator('#agendaitems_list_wrapper').evaluate((el) => el.scrollTop)).toBe(-stored);
 });
 
 test('a reminder tapped at a cold start opens its page right after the main menu', async ({ device }) => {

@@ -1,6 +1,7 @@
 // The sample event's rows, built from a base date (the event-local day that
 // "today" falls on). Event 3 is the community event; event 4 holds a few rows
 // of another event that must never reach event 3's devices.
+import { loadEdition } from '../../config/edition.ts';
 import type { Row } from '../store.ts';
 
 export const SAMPLE_EVENT = 3;
@@ -159,10 +160,10 @@ function speakerColumns(n: number): Row {
   return row;
 }
 
-function fringes(t: SampleTime): Row[] {
+function fringes(t: SampleTime, serverRoot: string): Row[] {
   return ev([
     { id_fringe: 1, type: 0, date_start: t.text(0, 10, 30), title: 'Breakfast Debate', organization: 'Veltmoor Society', gpslocation_id: 4, spot_id: 4, requires_ticket: 1, has_drink: 1, ticket_details: 'Free ticket at the door', room_name: 'Back Room', chair: 'Dana Dale', ...speakerColumns(3) },
-    { id_fringe: 2, date_start: t.text(0, 12, 30), title: 'Lunchtime Q&A <b>live</b>', organization: '"Quotes" Group', gpslocation_id: 6, has_wheelchair: 1, has_creche: 1, has_translation: 1, icontrans: 1, title_image: 'images/fringe_banner.png', ...speakerColumns(10) },
+    { id_fringe: 2, date_start: t.text(0, 12, 30), title: 'Lunchtime Q&A <b>live</b>', organization: '"Quotes" Group', gpslocation_id: 6, has_wheelchair: 1, has_creche: 1, has_translation: 1, icontrans: 1, title_image: `${serverRoot}images/fringe_banner.png`, ...speakerColumns(10) },
     { id_fringe: 3, type: 2, date_start: t.text(1, 9, 0), title: 'Volunteer Training', organization: 'Helpers Network', gpslocation_id: 12, in_secure_zone: 1 },
     { id_fringe: 4, type: 3, date_start: t.text(1, 16, 0), title: 'Book Signing: River Tales', organization: 'Riverside Books', gpslocation_id: 1, spot_id: 5, chair: 'Only A Chair' },
     { id_fringe: 5, type: 0, date_start: t.epoch(-3, 18), title: 'Past Fringe Evening', organization: 'History Club', gpslocation_id: 1 },
@@ -254,7 +255,8 @@ function news(t: SampleTime): Row[] {
   ]).concat(ev([{ id_news: 900, title: 'Other event news', date_created: t.epoch(0, 9), add_to_newsfeed: 1 }], OTHER_EVENT));
 }
 
-export function sampleTables(baseDate: string): Tables {
+/** `serverRoot` is the one the app is built with: plain image URLs in texts point there. */
+export function sampleTables(baseDate: string, serverRoot = loadEdition().server_root): Tables {
   const t = sampleTime(baseDate);
   return {
     events: [
@@ -265,7 +267,7 @@ export function sampleTables(baseDate: string): Tables {
     gpslocation: places(t),
     ...placeCategories(),
     agendaitems: agenda(t),
-    fringes: fringes(t),
+    fringes: fringes(t, serverRoot),
     tracks: tracks(),
     sessions: ev([
       { id_session: 1, name: 'Morning Session', track_id: 2 },
