@@ -1,0 +1,78 @@
+// The agenda list and item page in website mode: the server answers every
+// statement, and favourites are off.
+import type { Page } from '@playwright/test';
+import { expect, test, TEST_NOW } from '../fixtures.ts';
+
+test.use({ now: TEST_NOW });
+
+function record_dialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}
+
+function statements(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('read_from_database.php')) sent.push(url.searchParams.get('command') ?? '');
+  });
+  return sent;
+}
+
+async function route(page: Page, hash: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => typeof navigate_to_page)).toBe('function');
+  await page.evaluate((h) => navigate_to_page(h), hash);
+}
+
+test('the list shows the server\'s items by day, without stars, and the favourites view is empty', async ({ website }) => {
+  const page = website;
+  await route(page, 'agendaitems_list.html');
+  await expect(page.locator('.day_folder').first()).toBeVisible();
+  await expect(page.locator('.day_folder:not(.closed)')).toHaveCount(1);
+  await expect(page.locator('.agenda_row', { hasText: 'Afternoon Tea Dance' })).toBeVisible();
+  await expect(page.locator('.agenda_row', { hasText: 'Other Event Item' })).toHaveCount(0);
+  await expect(page.locator('.agenda_row', { hasText: 'Cancelled Event' })).toHaveCount(0);
+  await expect(page.locator('.favourite_star')).toHaveCount(0);
+  // Markup in a title is kept as formatting, never as script.
+  await expect(page.locator('.agenda_row_title i', { hasText: 'Theatre' })).toHaveCount(1);
+
+  await route(page, 'agendaitems_list.html?favourites=1');
+  await expect(page.locator('.agenda_empty_box')).toHaveText('No items found');
+});
+
+test('a track view is titled from its parameter as text', async ({ website }) => {
+  const page = website;
+  await route(page, `agendaitems_list.html?track_id=1&title=${encodeURIComponent('Track:<i>Music</i>')}`);
+  await expect(page.locator('#navigator_title')).toHaveText('Track:<i>Music</i>');
+  await expect(page.locator('.agenda_row').first()).toBeAttached();
+  const titles = await page.locator('.agenda_row_title').allTextContents();
+  expect(titles).toContain('Bandstand Session');
+  expect(titles).not.toContain('Morning Assembly');
+
+  await route(page, 'agendaitems_list.html?title=%E0%A4%A');
+  await expect(page.locator('#navigator_title')).toHaveText('%E0%A4%A');
+});
+
+test('an item page shows the item without a favourite toggle', async ({ website }) => {
+  const page = website;
+  await route(page, 'agendaitem_info.html?agendaitem_id=8');
+  await expect(page.locator('#agendaitem_info_title')).toHaveText("Children's Theatre");
+  await expect(page.locator('#agendaitem_info_description')).toContainText('Markup in a description');
+  await expect(page.locator('#agendaitem_info_description script, #agendaitem_info_description img[onerror]')).toHaveCount(0);
+  await expect(page.locator('#agendaitem_info_track')).toHaveText('Family');
+  await expect(page.locator('#agendaitem_info_location .button_wide')).toHaveText('Town Hall');
+  await expect(page.locator('#reminderButton')).toBeEmpty();
+});
+
+test('an id from the hash that is no integer sends no statement', async ({ website }) => {
+  const page = website;
+  const dialogs = record_dialogs(page);
+  const sent = statements(page);
+  await route(page, 'agendaitem_info.html?agendaitem_id=8;--');
+  await expect.poll(() => dialogs).toEqual(['Item not found']);
+  expect(sent.filter((s) => s.includes('agendaitems'))).toEqual([]);
+});
