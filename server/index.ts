@@ -60,7 +60,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const website = new WebsiteSql({ file: store.file });
   const appDir = resolve(opts.appDir ?? join(import.meta.dirname, '../dist/www'));
 
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 500 } });
+  const app = Fastify({ logger: false, forceCloseConnections: true, routerOptions: { maxParamLength: 500 } });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => {
     done(null, new URLSearchParams(String(body)));
   });

@@ -1,7 +1,8 @@
 // The agenda list, the agenda item page, favourites and reminders in phone
 // mode, with the device clock fixed at 11:00 event time on the sample's day.
 import type { Page } from '@playwright/test';
-import { expect, test, TEST_NOW, type Device } from '../fixtures.ts';
+import { expect, test, TEST_NOW } from '../fixtures.ts';
+import { route, settled, synced } from './helpers.ts';
 
 test.use({ now: TEST_NOW });
 
@@ -9,20 +10,13 @@ const FIFTEEN_MINUTES = 15 * 60 * 1000;
 /** "Afternoon Tea Dance": 2:00 PM event time (UTC+1) on the base date, 90 minutes. */
 const TEA_DANCE = { id: 7, start: Date.parse('2027-01-15T13:00:00Z') };
 
-async function synced(device: Device): Promise<Page> {
-  await device.waitForReady();
-  const page = device.page;
-  await expect.poll(() => page.evaluate(() => globalThis.g_utc_last_sync_completed > 0), { timeout: 30_000 }).toBe(true);
-  return page;
-}
-
 /** The toggle's two texts as the loaded language file gives them. */
 async function toggle_texts(page: Page): Promise<{ off: string; on: string }> {
   return page.evaluate(() => ({ off: localise_text('Add to Favourites?'), on: localise_text('Favourite Added') }));
 }
 
 async function add_favourite(page: Page, id: number): Promise<void> {
-  await page.evaluate((i) => navigate_to_page(`agendaitem_info.html?agendaitem_id=${i}`), id);
+  await route(page, `agendaitem_info.html?agendaitem_id=${id}`);
   const { off, on } = await toggle_texts(page);
   await expect(page.locator('#reminderButton')).toHaveText(off);
   await page.locator('#reminderButton').click();
@@ -52,7 +46,7 @@ test('"Local Events" opens the list by day with today open and the first upcomin
 
 test('an item opens in event time; its toggle arms a reminder 15 minutes ahead and removing it clears it', async ({ device }) => {
   const page = await synced(device);
-  await page.evaluate(() => navigate_to_page('agendaitems_list.html'));
+  await route(page, 'agendaitems_list.html');
   await page.locator('.agenda_row', { hasText: 'Afternoon Tea Dance' }).click();
   await expect(page).toHaveURL(new RegExp(`#agendaitem_info\\.html\\?agendaitem_id=${TEA_DANCE.id}$`));
   await expect(page.locator('#agendaitem_info_time')).toHaveText('Friday 15th Jan 2:00 PM -  3:30 PM');
@@ -68,6 +62,7 @@ test('an item opens in event time; its toggle arms a reminder 15 minutes ahead a
   await expect(page.locator('#reminderButton')).toHaveText(off);
   await expect.poll(() => device.notifications()).toEqual([]);
   // Back on the list the folders and offset are restored and the star follows the table.
+  await settled(page);
   await page.evaluate(() => history.back());
   await expect(page.locator('.agenda_row', { hasText: 'Afternoon Tea Dance' })).toBeVisible();
   await expect(page.locator('.agenda_row', { hasText: 'Afternoon Tea Dance' }).locator('.favourite_star')).toHaveCount(0);
@@ -75,7 +70,7 @@ test('an item opens in event time; its toggle arms a reminder 15 minutes ahead a
 
 test('coming back from an item restores the folders that were open and the offset', async ({ device }) => {
   const page = await synced(device);
-  await page.evaluate(() => navigate_to_page('agendaitems_list.html'));
+  await route(page, 'agendaitems_list.html');
   const tomorrow = page.locator('.day_folder[data-day-key="2027-01-17"]');
   await tomorrow.locator('.day_folder_header').click();
   await page.locator('.day_folder[data-day-key="2027-01-15"] .day_folder_header').click();
@@ -92,6 +87,7 @@ test('coming back from an item restores the folders that were open and the offse
   // The scroller's offset at the tap (Playwright may have scrolled the row into view).
   const stored = Number(await page.evaluate(() => localStorage.getItem('agendaitems_bydate_iscroll')));
   expect(stored).toBeLessThanOrEqual(-offset);
+  await settled(page);
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(/#agendaitems_list\.html$/);
   await expect(page.locator('.day_folder:not(.closed)')).toHaveCount(1);

@@ -2,6 +2,7 @@
 // statement, and favourites are off.
 import type { Page } from '@playwright/test';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
+import { route } from './helpers.ts';
 
 test.use({ now: TEST_NOW });
 
@@ -21,11 +22,6 @@ function statements(page: Page): string[] {
     if (url.pathname.endsWith('read_from_database.php')) sent.push(url.searchParams.get('command') ?? '');
   });
   return sent;
-}
-
-async function route(page: Page, hash: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => typeof navigate_to_page)).toBe('function');
-  await page.evaluate((h) => navigate_to_page(h), hash);
 }
 
 test('the list shows the server\'s items by day, without stars, and the favourites view is empty', async ({ website }) => {

@@ -1,6 +1,8 @@
 // The shell in phone mode: the built app inside the device emulator.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from '../fixtures.ts';
-import { go, serveProbeToDevice, slides, title, titleBar, visits } from './probe.ts';
+import { go, PROBE, serveProbeToDevice, slides, title, titleBar, visits } from './probe.ts';
 
 test.beforeEach(async ({ device }) => {
   await device.waitForReady();
@@ -65,4 +67,57 @@ test('a page name that is not a plain page file is refused', async ({ device }) 
 test('pausing the app pauses the analytics session', async ({ device }) => {
   await device.pause();
   await expect.poll(() => device.analytics().at(-1)).toEqual(expect.objectContaining({ op: 'pause_session' }));
+});
+
+test('a page asked for before the main menu opens right after it, above the main menu', async ({ device }) => {
+  await serveProbeToDevice(device);
+  // Before the version answer the event folder is the one of no event.
+  const noEvent = join(device.paths.documents, 'corvanta', '-1');
+  mkdirSync(noEvent, { recursive: true });
+  writeFileSync(join(noEvent, 'shell_b.html'), PROBE);
+  const page = device.page;
+  await page.addInitScript(() => {
+    const ask = setInterval(() => {
+      if (typeof globalThis.set_pending_page === 'function') {
+        clearInterval(ask);
+        (globalThis as unknown as { __asked_on: string }).__asked_on = m_current_pagename;
+        set_pending_page('shell_b.html?from=reminder');
+      }
+    }, 0);
+  });
+  await page.reload();
+  await page.waitForFunction(() => m_current_pagename === 'shell_b.html' && !get_is_page_loading());
+  expect(await page.evaluate(() => ({ history: m_slider?.stateHistory, askedOn: (globalThis as unknown as { __asked_on: string }).__asked_on, params: ma_parameters }))).toEqual({
+    history: ['mainmenu.html', 'shell_b.html'],
+    askedOn: '',
+    params: { from: 'reminder' },
+  });
+  await expect(titleBar(page)).toBeVisible();
+});
+
+test('taps on links in content: web pages open in the in-app browser, mail goes to the system, load errors are told', async ({ device }) => {
+  await serveProbeToDevice(device);
+  const page = device.page;
+  await go(page, 'shell_a.html');
+  const missing = await page.evaluate(() => {
+    const address = g_url_corvanta_root + 'files/3/no-such-page.html';
+    document.querySelector('#container .page .shell_probe_text')!.innerHTML =
+      `<p><a id="web" href="${address}">News</a></p><p><a id="mail" href="mailto:info@example.org">Mail</a></p>`;
+    return address;
+  });
+  await page.locator('#web').click();
+  await expect.poll(() => device.dialogs().map((d) => [d.native, d.message])).toContainEqual([false, expect.stringMatching(/^loaderror - 404/)]);
+  await page.locator('#mail').click();
+  expect(device.browserOpens().map((o) => [o.url, o.target, o.options, o.outcome])).toEqual([
+    [missing, '_blank', 'location=yes', 'in-app'],
+    ['mailto:info@example.org', '_system', 'location=no', 'system'],
+  ]);
+  expect(await page.evaluate(() => ({ at: location.protocol, name: m_current_pagename }))).toEqual({ at: 'file:', name: 'shell_a.html' });
+
+  await device.setOnline(false);
+  await page.locator('#web').click();
+  await expect.poll(() => device.dialogs().at(-1)).toEqual(
+    expect.objectContaining({ native: true, title: 'No network', message: 'You appear to be working offline.  You can only view this content with a network connection.' }),
+  );
+  expect(device.browserOpens()).toHaveLength(2);
 });

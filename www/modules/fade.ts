@@ -15,6 +15,7 @@ function run(el: HTMLElement): void {
   const steps = Math.max(1, Math.round(fade.ms / STEP_MS));
   let step = 0;
   const tick = () => {
+    if (queues.get(el) !== queue) return;
     step += 1;
     el.style.opacity = String(start + ((fade.to - start) * step) / steps);
     if (step < steps) {
@@ -37,4 +38,9 @@ export function fade_to(el: HTMLElement, to: number, ms: number, done?: () => vo
   }
   queue.push({ to, ms, done });
   if (queue.length === 1) run(el);
+}
+
+/** Drops the fades running or queued for `el`, their end callbacks included. */
+export function fade_stop(el: HTMLElement): void {
+  queues.delete(el);
 }

@@ -46,11 +46,25 @@ describe('progress overlay', () => {
     expect(Math.max(...steps.map(Math.abs))).toBeLessThanOrEqual(Math.ceil(Math.abs(second - first) * 10));
   });
 
-  it('shows at most 100 %', async () => {
+  it('shows at most 100 %, and the easing timer ends there', async () => {
     const { mod, shown } = await progress();
     mod.progressbar_update_percentage(1.5);
     vi.advanceTimersByTime(5000);
     expect(shown()).toBe('100%');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a start right after a stop shows the band, whatever the fade-out was doing', async () => {
+    const { mod } = await progress();
+    const overlay = document.getElementById('progress_overlay')!;
+    const info = document.getElementById('progress_info')!;
+    mod.progressbar_start();
+    vi.advanceTimersByTime(700);
+    mod.progressbar_stop();
+    vi.advanceTimersByTime(300);
+    mod.progressbar_start();
+    vi.advanceTimersByTime(1300);
+    expect([overlay.style.display, overlay.style.opacity, info.style.display, info.style.opacity]).toEqual(['block', '0.5', 'block', '1']);
   });
 
   it('after a stop, the next start shows the old label and bar until an update', async () => {

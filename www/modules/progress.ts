@@ -1,6 +1,6 @@
 // The progress band at the bottom of the window: a label, a percentage and a
 // bar that eases towards each new target.
-import { fade_to } from './fade.ts';
+import { fade_stop, fade_to } from './fade.ts';
 import { publish } from './globals.ts';
 import { sanitize_html } from './sanitize.ts';
 
@@ -18,7 +18,12 @@ function el(id: string): HTMLElement | null {
 export function progressbar_start(): void {
   const overlay = el('progress_overlay');
   const info = el('progress_info');
-  for (const e of [overlay, info]) if (e) e.style.display = 'block';
+  // A stop still fading out would hide the band again once its fade ends.
+  for (const e of [overlay, info]) {
+    if (!e) continue;
+    fade_stop(e);
+    e.style.display = 'block';
+  }
   if (overlay) fade_to(overlay, 0.5, FADE_MS);
   if (info) fade_to(info, 1, FADE_MS);
   m_current_percentage = 0;
@@ -33,7 +38,8 @@ export function progressbar_update_text(text: string): void {
 /** One easing step: the gap to the target shrinks by a tenth. */
 export function progress_step(current: number, target: number): { current: number; shown: number; done: boolean } {
   const next = Math.min(1, current * 0.9 + target * 0.1);
-  return { current: next, shown: Math.round(next * 100), done: Math.abs(next - target) < 0.01 };
+  // The bar stops at full, so a target above it ends the timer there.
+  return { current: next, shown: Math.round(next * 100), done: Math.abs(next - Math.min(1, target)) < 0.01 };
 }
 
 function draw(shown: number): void {

@@ -101,6 +101,19 @@ describe('start-up', () => {
     t.shell.answerVersion();
     expect(document.getElementById('version_text')!.style.display).toBe('none');
   });
+
+  it.each([
+    { name: 'the version answer', opts: { version: '2.1.0' }, address: undefined, text: 'Debug V2.1.0', shown: 'block', dialog: false },
+    { name: 'no version plug-in', opts: {}, address: undefined, text: 'Debug (No version info)', shown: 'block', dialog: true },
+    { name: 'no version plug-in in website mode', opts: {}, address: 'http://localhost:8080/app/', text: '', shown: '', dialog: false },
+  ])('in a debug build shows the version text after $name', async ({ opts, address, text, shown, dialog }) => {
+    const t = await shell({ ...opts, address, settings: { m_debug: true, m_debug_output: true } });
+    t.mod.onDeviceReady();
+    if (opts.version) t.shell.answerVersion();
+    const version = document.getElementById('version_text')!;
+    expect([version.textContent, version.style.display]).toEqual([text, shown]);
+    expect(t.dialogs.alerts.some((a) => a.message === 'No App Version Plugin found')).toBe(dialog);
+  });
 });
 
 describe('event folder', () => {
@@ -181,6 +194,21 @@ describe('errors', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(t.mod.on_window_error('boom', 'js/app.js', 3, 7, 'Error: boom')).toBe(false);
     expect(log).toHaveBeenCalledWith('!! Error:Error: boom Script: js/app.js Line: 3 Column: 7 StackTrace: Error: boom');
+    log.mockRestore();
+  });
+
+  it.each([
+    ['a plain dialog in a debug build', true, ['Error: boom Script: js/app.js Line: 3 Column: 7 StackTrace: undefined'], 'ERROR:'],
+    ['the console in a release', false, [], 'ERROR:boom Script: js/app.js Line: 3 Column: 7 StackTrace: undefined'],
+  ])('when the report itself fails, the error goes to %s', async (_name, debug, alerts, consoleLine) => {
+    const t = await shell({ settings: { m_debug: debug, m_debug_output: true } });
+    t.platform.dialogs.alert = () => {
+      throw new Error('no dialog');
+    };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    t.mod.on_window_error('boom', 'js/app.js', 3, 7);
+    expect(t.alerts).toEqual(alerts);
+    expect(log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('ERROR:'))).toEqual(debug ? [] : [consoleLine]);
     log.mockRestore();
   });
 });

@@ -149,7 +149,7 @@ function on_version(version: string): void {
   const text = el('version_text');
   if (text) {
     text.textContent = 'Debug V' + version;
-    text.style.display = m_debug ? '' : 'none';
+    text.style.display = m_debug ? 'block' : 'none';
   }
   globalThis.m_version = version;
   const platformName = platform().shell.device?.platform ?? 'unknown';
@@ -169,7 +169,7 @@ function ask_app_version(): void {
     const text = el('version_text');
     if (text) {
       text.textContent = 'Debug (No version info)';
-      text.style.display = '';
+      text.style.display = 'block';
     }
   }
   seams.sync_data();
@@ -231,7 +231,7 @@ export function on_window_error(message: unknown, source?: string, line?: number
   try {
     derror('Error: ' + error_text(message, source, line, column, error));
   } catch {
-    if (m_debug) plain_alert(error_text(message, source, line, column, error));
+    if (m_debug) plain_alert('Error: ' + error_text(message, source, line, column, error));
     else console.log('ERROR:' + error_text(message, source, line, column, error));
   }
   return false;

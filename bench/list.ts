@@ -1,0 +1,96 @@
+// The agenda list built from a large event in phone mode against its own
+// statement run bare on the same database, both timed in one run: the build
+// covers the query, the rows, the day folders, their stored states and the
+// insertion into the page.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchDevice } from '../platform/device/native/emulator.ts';
+import { startServer } from '../server/index.ts';
+import { addLargeEvent } from '../server/large.ts';
+import { TEST_BASE_DATE } from '../server/sample/index.ts';
+
+const AGENDA_ITEMS = 5000;
+const RUNS = 7;
+
+interface Figures {
+  rows: number;
+  build: number;
+  query: number;
+}
+
+export async function bench(): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-bench-list-'));
+  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, quiet: true });
+  const device = await launchDevice({ serverRoot: server.root });
+  try {
+    addLargeEvent(server.store, { agendaItems: AGENDA_ITEMS, places: 100 });
+    const page = device.page;
+    await page.waitForFunction(() => globalThis.g_utc_last_sync_completed > 0, null, { timeout: 300_000, polling: 100 });
+    await page.waitForFunction(() => !get_is_page_loading(), null, { polling: 50 });
+    await page.evaluate(() => navigate_to_page('agendaitems_list.html'));
+    await page.waitForSelector('#agendaitems_list_area .day_folder', { timeout: 60_000 });
+    // The TypeScript runner names functions through a helper the page lacks.
+    await page.evaluate('globalThis.__name = (f) => f');
+    const figures = await page.evaluate(async (runs): Promise<Figures> => {
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      const database = globalThis.db!;
+      // The page's own statement, as it sends it.
+      let statement: { sql: string; args: unknown[] } | null = null;
+      const transaction = database.transaction.bind(database);
+      database.transaction = (work, error, success) =>
+        transaction(
+          (tx) =>
+            work({
+              executeSql(sql, args, ok, fail) {
+                if (sql.includes('FROM agendaitems')) statement = { sql, args: args ?? [] };
+                tx.executeSql(sql, args, ok, fail);
+              },
+            }),
+          error,
+          success,
+        );
+      const area = document.getElementById('agendaitems_list_area')!;
+      const build: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        area.innerHTML = '';
+        const t0 = performance.now();
+        await new Promise<void>((resolve) => {
+          const seen = new MutationObserver(() => {
+            if (!area.querySelector('.day_folder')) return;
+            seen.disconnect();
+            resolve();
+          });
+          seen.observe(area, { childList: true });
+          display_agendaitems_list(null, null);
+        });
+        build.push(performance.now() - t0);
+      }
+      database.transaction = transaction;
+      const { sql, args } = statement!;
+      const query: number[] = [];
+      let rows = 0;
+      for (let i = 0; i < runs; i++) {
+        const t0 = performance.now();
+        await new Promise<void>((resolve, reject) =>
+          database.transaction((tx) =>
+            tx.executeSql(sql, args, (_tx, rs) => {
+              rows = rs.rows.length;
+              resolve();
+            }, (_tx, err) => void reject(new Error(err.message))),
+          ),
+        );
+        query.push(performance.now() - t0);
+      }
+      return { rows, build: median(build), query: median(query) };
+    }, RUNS);
+    console.log(
+      `agenda list, ${figures.rows} items (phone mode, median of ${RUNS}): build ${figures.build.toFixed(1)} ms, ` +
+        `bare query ${figures.query.toFixed(1)} ms, ratio ${(figures.build / figures.query).toFixed(2)}`,
+    );
+  } finally {
+    await device.close();
+    await server.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}

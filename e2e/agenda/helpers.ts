@@ -1,0 +1,25 @@
+// Steps the agenda specs share: waiting for the shown page to settle and
+// routing only then (a change requested during a slide is dropped).
+import type { Page } from '@playwright/test';
+import { expect, type Device } from '../fixtures.ts';
+
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => typeof m_slider === 'object' && m_slider !== null && m_slider.stateHistory.length > 0 && !get_is_page_loading()))
+    .toBe(true);
+}
+
+export async function route(page: Page, hash: string): Promise<void> {
+  await settled(page);
+  await page.evaluate((h) => navigate_to_page(h), hash);
+  await settled(page);
+}
+
+/** The device's page once its first sync has ended and the page shown has settled. */
+export async function synced(device: Device): Promise<Page> {
+  await device.waitForReady();
+  const page = device.page;
+  await expect.poll(() => page.evaluate(() => globalThis.g_utc_last_sync_completed > 0), { timeout: 30_000 }).toBe(true);
+  await settled(page);
+  return page;
+}
