@@ -62,7 +62,8 @@ export async function bench(): Promise<void> {
             resolve();
           });
           seen.observe(area, { childList: true });
-          display_agendaitems_list(null, null);
+          // The page's own build, as its start-up calls it.
+          (globalThis as unknown as { display_agendaitems_list(track: null, session: null): void }).display_agendaitems_list(null, null);
         });
         build.push(performance.now() - t0);
       }

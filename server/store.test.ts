@@ -42,6 +42,16 @@ describe('store', () => {
     expect(store.row('fringes', 1)).toMatchObject({ has_drink: 1, requires_ticket: 0, spot_id: 7, date_start: '1800000000', title: '0042' });
   });
 
+  it.each([
+    ['an epoch start in a text column', 'date_start', 1800000000, '1800000000'],
+    ['a whole number in an integer column', 'spot_id', 7, 7],
+    ['a whole number in a name column', 'title', 42, '42'],
+    ['a text start stays text', 'date_start', '2027-01-15 10:00:00', '2027-01-15 10:00:00'],
+  ])('keeps %s in the content table as website mode reads it', (_name, column, value, read) => {
+    store.upsert('fringes', { id_fringe: 2, event_id: 3, [column]: value });
+    expect((contentRows('fringes')[0] as Record<string, unknown>)[column]).toBe(read);
+  });
+
   it('withdraws a row by keeping it with deleted 1', () => {
     store.upsert('news', { id_news: 5, event_id: 3, title: 'Old news' });
     store.withdraw('news', 5);

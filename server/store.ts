@@ -49,6 +49,14 @@ function toInteger(table: string, column: string, value: Value): number {
   return n;
 }
 
+/**
+ * JS numbers bind as reals, which a text column keeps as "1800000000.0";
+ * whole numbers bind as integers so website mode reads them back unchanged.
+ */
+function bindable(value: Value): Value | bigint {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value;
+}
+
 export class Store {
   readonly file: string;
   private readonly db: Database.Database;
@@ -179,7 +187,7 @@ export class Store {
     }
     return this.transaction(() => {
       const seq = this.bump();
-      t.insert.run(...t.columns.map((c) => wire[c.name] ?? null));
+      t.insert.run(...t.columns.map((c) => bindable(wire[c.name] ?? null)));
       this.stmts.rowWrite.run(table, key, event, seq, JSON.stringify(wire));
       return seq;
     });

@@ -123,3 +123,20 @@ test('a sync that moves an item moves its reminder', async ({ device, server }) 
   await synced(device);
   await expect.poll(() => device.notifications().map((n) => n.at), { timeout: 30_000 }).toEqual([Date.parse('2027-01-15T15:30:00Z') - FIFTEEN_MINUTES]);
 });
+
+test('the favourites and now-and-next views filter the list', async ({ device }) => {
+  const page = await synced(device);
+  await add_favourite(page, 9);
+  await route(page, 'agendaitems_list.html?favourites=1');
+  await expect(page.locator('.agenda_row_title')).toHaveText(['Evening Concert']);
+  await expect(page.locator('.agenda_row .favourite_star')).toHaveCount(1);
+  // From an hour before to three hours after 11:00 event time (the clock runs on, so no item at an end).
+  await route(page, 'agendaitems_list.html?nowandnext=1');
+  await expect(page.locator('.agenda_row_title').first()).toHaveText('Bandstand Session');
+  const titles = await page.locator('.agenda_row_title').allTextContents();
+  expect(titles.slice(0, 4)).toEqual(['Bandstand Session', 'Overlapping Talk', 'Town Crier Announcement', 'Pop-up Market']);
+  expect(titles).not.toContain('Morning Assembly');
+  expect(titles).not.toContain("Children's Theatre");
+  await route(page, 'agendaitems_list.html?nowandnext=1&favourites=1');
+  await expect(page.locator('.agenda_empty_box')).toHaveText('No items found');
+});

@@ -53,6 +53,19 @@ test('a track view is titled from its parameter as text', async ({ website }) =>
   await expect(page.locator('#navigator_title')).toHaveText('%E0%A4%A');
 });
 
+test('the server answers the now-and-next window and the session filter', async ({ website }) => {
+  const page = website;
+  await route(page, 'agendaitems_list.html?nowandnext=1');
+  await expect(page.locator('.agenda_row_title', { hasText: 'Town Crier Announcement' })).toBeVisible();
+  const titles = await page.locator('.agenda_row_title').allTextContents();
+  expect(titles).toContain('Pop-up Market');
+  expect(titles).not.toContain('Early Breakfast Club');
+  expect(titles).not.toContain('Evening Concert');
+  // A session wins over a track.
+  await route(page, 'agendaitems_list.html?session_id=1&track_id=1');
+  await expect(page.locator('.agenda_row_title')).toHaveText(['Morning Assembly', 'Overlapping Talk']);
+});
+
 test('an item page shows the item without a favourite toggle', async ({ website }) => {
   const page = website;
   await route(page, 'agendaitem_info.html?agendaitem_id=8');

@@ -3,9 +3,16 @@ import { expect, test } from '../fixtures.ts';
 import type { Page } from '@playwright/test';
 import { menuSettled, screenshot } from './menu.ts';
 
+/** Waits until the title bar has finished fading in its new title. */
+async function settledTitle(page: Page): Promise<void> {
+  await expect(page.locator('#navigator_title')).toHaveCSS('opacity', '1');
+}
+
 async function open(page: Page, name: string): Promise<void> {
   await menuSettled(page);
   await page.evaluate((p) => navigate_to_page(p), name);
+  // The slide in has ended: only the new page is left in the container.
+  await page.waitForFunction(() => document.querySelectorAll('#container > .page').length === 1 && !get_is_page_loading());
 }
 
 test('the information page shows the introduction and opens the sponsor site with its host as short name', async ({ device }) => {
@@ -14,6 +21,7 @@ test('the information page shows the introduction and opens the sponsor site wit
   await expect(page.locator('#navigator_title')).toHaveText('Information');
   await expect(page.getByText('Welcome to Veltmoor, the app of the Hollenby Business Partnership')).toBeVisible();
   await expect(page.getByText('Our thanks to our Sponsor')).toBeAttached();
+  await settledTitle(page);
   await screenshot(page, 'info_page');
   const link = page.locator('#infopage_sponsor_link');
   await expect(link).toHaveText('www.ashgrovebank.example');
@@ -34,6 +42,7 @@ test.describe('static pages show their content and title', () => {
     ['info_loyaltycard.html', 'Information', 'To use the loyalty card simply show this loyalty card image to a participating retailer.'],
     ['loyality_card_info.html', 'Loyalty Card', 'View participating loyality shops'],
     ['info_omra.html', 'Info', 'Northmere Retail Association'],
+    ['info_zeb.html', 'Info', 'Zebridge Business Council'],
     ['info_show.html', 'Info', 'Who should attend'],
     ['welcome.html', 'Welcome', 'Enjoy the Conference'],
   ]) {
@@ -41,8 +50,18 @@ test.describe('static pages show their content and title', () => {
       await open(device.page, name);
       await expect(device.page.locator('#navigator_title')).toHaveText(title);
       await expect(device.page.locator('.page.center').getByText(text, { exact: true }).first()).toBeAttached();
+      await settledTitle(device.page);
+      await screenshot(device.page, name.replace('.html', ''));
     });
   }
+
+  test('info_travel.html sets no title and scrolls natively', async ({ device }) => {
+    const page = device.page;
+    await open(page, 'info_travel.html');
+    await expect(page.locator('.page.center').getByText('Travel Information')).toBeVisible();
+    await expect(page.locator('.travel_charges tr')).toHaveCount(4);
+    await screenshot(page, 'info_travel');
+  });
 });
 
 test('an info page whose title image fails shows the fallback and its scroller reaches the end', async ({ device }) => {
@@ -55,6 +74,9 @@ test('an info page whose title image fails shows the fallback and its scroller r
   const wrapper = page.locator('#wrapper_activities_main');
   await wrapper.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText('Open the association\'s education pages')).toBeInViewport();
+  await wrapper.evaluate((el) => el.scrollTo(0, 0));
+  await settledTitle(page);
+  await screenshot(page, 'info_education');
 });
 
 test('the links page groups its links, slides groups and routes its entries', async ({ device }) => {
@@ -66,6 +88,7 @@ test('the links page groups its links, slides groups and routes its entries', as
   const openStates = () => page.$$eval('[id^=toggle-content]', (els) => els.map((el) => (el as HTMLElement).offsetHeight > 0));
   expect(await openStates()).toEqual([true, true, false, false, true]);
   await expect(page.locator('#arrow_item_Links')).toHaveClass(/exp/);
+  await settledTitle(page);
   await screenshot(page, 'links_list');
 
   await page.locator('#dayLinks').click();

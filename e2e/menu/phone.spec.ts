@@ -63,6 +63,8 @@ test('the banner cross-fades between its entries and its second entry opens the 
   expect(seen.midFade).toBe(true);
 
   await expect.poll(() => shownBannerImage(page), { timeout: 12_000, intervals: [50] }).toBe('img/advert_hollenby.jpg');
+  await expect(page.locator('.banner_new_image_area')).toHaveCSS('opacity', '0');
+  await screenshot(page, 'mainmenu-phone-second-advert');
   await page.locator('.banner_new_image_area img').click();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#info_page.html');
   await expect(page.locator('#navigator_title')).toHaveText('Information');

@@ -101,8 +101,11 @@ test('taps on links in content: web pages open in the in-app browser, mail goes 
   await go(page, 'shell_a.html');
   const missing = await page.evaluate(() => {
     const address = g_url_corvanta_root + 'files/3/no-such-page.html';
-    document.querySelector('#container .page .shell_probe_text')!.innerHTML =
-      `<p><a id="web" href="${address}">News</a></p><p><a id="mail" href="mailto:info@example.org">Mail</a></p>`;
+    // Outside the page, so that a reload at the end of a sync cannot take the links away.
+    const content = document.createElement('div');
+    content.style.cssText = 'position:fixed;top:120px;left:20px;z-index:500;font-size:24px';
+    content.innerHTML = `<p><a id="web" href="${address}">News</a></p><p><a id="mail" href="mailto:info@example.org">Mail</a></p>`;
+    document.body.appendChild(content);
     return address;
   });
   await page.locator('#web').click();

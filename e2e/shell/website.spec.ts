@@ -89,30 +89,31 @@ test('a slide without transitions still completes: the old page goes and the loc
   expect((await slides(browserApp)).map((v) => v.page)).toEqual(['shell_a.html', 'shell_b.html']);
 });
 
-test('the hash already shown changes nothing; a reload runs the page again in place', async ({ browserApp }) => {
-  await serveProbeToPage(browserApp);
-  await started(browserApp);
-  await go(browserApp, 'shell_a.html?x=1');
-  await browserApp.evaluate(() => {
+test('the hash already shown changes nothing; a reload runs the page again in place', async ({ website }) => {
+  // Website mode runs no sync, so no reload comes from a sync's end.
+  await serveProbeToPage(website);
+  await started(website);
+  await go(website, 'shell_a.html?x=1');
+  await website.evaluate(() => {
     const g = globalThis as unknown as { __leaving: number };
     g.__leaving = 0;
     document.addEventListener('page_leaving', () => (g.__leaving += 1));
   });
   const counts = () =>
-    browserApp.evaluate(() => ({
+    website.evaluate(() => ({
       leaving: (globalThis as unknown as { __leaving: number }).__leaving,
       logged: (globalThis.__veltmoor_analytics ?? []).filter((r) => r.op === 'log_event').length,
       visits: ((globalThis as unknown as { __probe_seen?: unknown[] }).__probe_seen ?? []).length,
     }));
   const before = await counts();
-  await browserApp.evaluate(() => navigate_to_page('shell_a.html?x=1'));
-  await browserApp.waitForTimeout(300);
+  await website.evaluate(() => navigate_to_page('shell_a.html?x=1'));
+  await website.waitForTimeout(300);
   expect(await counts()).toEqual({ ...before, leaving: 0 });
 
-  await browserApp.evaluate(() => app_reload_current_page());
-  await browserApp.waitForFunction((n) => ((globalThis as unknown as { __probe_seen?: unknown[] }).__probe_seen ?? []).length > n, before.visits);
+  await website.evaluate(() => app_reload_current_page());
+  await website.waitForFunction((n) => ((globalThis as unknown as { __probe_seen?: unknown[] }).__probe_seen ?? []).length > n, before.visits);
   expect(await counts()).toEqual({ leaving: 1, logged: before.logged + 1, visits: before.visits + 1 });
-  expect((await visits(browserApp)).at(-1)).toEqual({ page: 'shell_a.html', cls: 'page center', params: { x: '1' }, pages: 1 });
-  expect(await browserApp.evaluate(() => ({ history: m_slider?.stateHistory, loading: get_is_page_loading() }))).toEqual({ history: ['mainmenu.html', 'shell_a.html'], loading: false });
-  await expect(titleBar(browserApp)).toBeVisible();
+  expect((await visits(website)).at(-1)).toEqual({ page: 'shell_a.html', cls: 'page center', params: { x: '1' }, pages: 1 });
+  expect(await website.evaluate(() => ({ history: m_slider?.stateHistory, loading: get_is_page_loading() }))).toEqual({ history: ['mainmenu.html', 'shell_a.html'], loading: false });
+  await expect(titleBar(website)).toBeVisible();
 });

@@ -49,7 +49,7 @@ test.describe('faults a sync survives', () => {
     for (const [table, line] of [
       ['events', 'ajax call failed on URL:'],
       ['news', 'ajax call failed on URL:'],
-      ['gpstype_majors', 'ajax call failed on URL:'],
+      ['gpstype_majors', 'Sync answer for gpstype_majors refused:'],
       ['gpstypes', 'ajax call failed on URL:'],
       ['agendaitems', 'create_table_and_save_version_after_versions_created: error:'],
       ['gpslocation_types_lookup', 'create_table_and_save_version_after_versions_created: error:refused'],

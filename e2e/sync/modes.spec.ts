@@ -38,4 +38,18 @@ test('browser mode: the first run fills the page\'s own database', async ({ brow
     expect(n, table).toBe(server.store.rows(table, EVENT).length);
   }
   expect(await select(browserApp, 'SELECT count(*) AS n FROM db_tables')).toEqual([{ n: SYNC_TABLES.length }]);
+
+  // No event folder here: a run without changes downloads nothing and reloads nothing.
+  const last = await browserApp.evaluate(() => {
+    const g = globalThis as unknown as { __leaving: number };
+    g.__leaving = 0;
+    document.addEventListener('page_leaving', () => (g.__leaving += 1));
+    const before = globalThis.g_utc_last_sync_completed;
+    globalThis.sync_data();
+    return before;
+  });
+  await syncEnded(browserApp, last);
+  await browserApp.waitForTimeout(300);
+  expect(await browserApp.evaluate(() => (globalThis as unknown as { __leaving: number }).__leaving)).toBe(0);
+  await expect(browserApp.locator('#progress_overlay')).toBeHidden();
 });

@@ -39,6 +39,25 @@ describe('colours_mix', () => {
     const c = { r: 17, g: 130, b: 254 };
     expect(colours_mix(c, c, alpha)).toEqual(c);
   });
+
+  it('no channel mixed with itself loses a step to rounding, at any alpha in hundredths', () => {
+    const drifted: string[] = [];
+    for (let c = 0; c <= 255; c++) {
+      for (let k = 0; k <= 100; k++) {
+        const mixed = colours_mix({ r: c, g: c, b: c }, { r: c, g: c, b: c }, k / 100);
+        if (mixed.r !== c) drifted.push(`${c}@${k / 100}`);
+      }
+    }
+    expect(drifted).toEqual([]);
+  });
+
+  it.each([
+    [{ r: 255, g: 0, b: 0 }, { r: 0, g: 0, b: 255 }, 0.5, { r: 127, g: 0, b: 127 }],
+    [{ r: 200, g: 100, b: 10 }, { r: 0, g: 0, b: 0 }, 0.25, { r: 50, g: 25, b: 2 }],
+    [{ r: 10.9, g: 0, b: 0 }, { r: 0, g: 0, b: 0 }, 1, { r: 10, g: 0, b: 0 }],
+  ])('%j with %j at %s gives %j (floored, inputs read as whole numbers)', (a, b, alpha, mixed) => {
+    expect(colours_mix(a, b, alpha)).toEqual(mixed);
+  });
 });
 
 describe('colour_black_or_white_for_colour_string', () => {

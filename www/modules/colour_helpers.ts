@@ -23,8 +23,12 @@ export function colours_rgb_to_hex_string(rgb: Rgb): string {
   return '#' + channel_hex(rgb.r) + channel_hex(rgb.g) + channel_hex(rgb.b);
 }
 
+// Binary fractions make 3 * 0.3 + 3 * 0.7 come out just under 3; the floor
+// must not turn that into 2.
+const FLOAT_SLACK = 1e-9;
+
 export function colours_mix(rgb1: Rgb, rgb2: Rgb, alpha: number): Rgb {
-  const mix = (c1: number, c2: number) => Math.floor(Math.trunc(c1) * alpha + Math.trunc(c2) * (1 - alpha));
+  const mix = (c1: number, c2: number) => Math.floor(Math.trunc(c1) * alpha + Math.trunc(c2) * (1 - alpha) + FLOAT_SLACK);
   return { r: mix(rgb1.r, rgb2.r), g: mix(rgb1.g, rgb2.g), b: mix(rgb1.b, rgb2.b) };
 }
 

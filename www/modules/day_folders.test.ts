@@ -80,7 +80,7 @@ describe('a built list', () => {
     const { block } = build();
     expect(Object.fromEntries(store)).toEqual({ 'ag_folder_open_2027-01-14': 'false', 'ag_folder_open_2027-01-15': 'true' });
     expect(block('2027-01-14').classList.contains('closed')).toBe(true);
-    expect(block('2027-01-14').querySelector<HTMLElement>('.day_folder_content')!.style.height).toBe('0px');
+    expect(block('2027-01-14').classList.contains('collapsed')).toBe(true);
     expect(block('2027-01-15').classList.contains('closed')).toBe(false);
   });
 
@@ -112,10 +112,13 @@ describe('a built list', () => {
     expect(store.get('ag_folder_open_2027-01-14')).toBe('true');
     expect(block('2027-01-14').classList.contains('closed')).toBe(false);
     vi.advanceTimersByTime(600);
+    expect(block('2027-01-14').classList.contains('collapsed')).toBe(false);
     document.body.innerHTML = '';
     const second = build(false);
     second.block('2027-01-15').querySelector<HTMLElement>('.day_folder_header')!.click();
     expect(second.block('2027-01-15').classList.contains('closed')).toBe(true);
+    vi.advanceTimersByTime(600);
+    expect(second.block('2027-01-15').classList.contains('collapsed')).toBe(true);
     expect(store.get('ag_folder_open_2027-01-15')).toBe('true');
     vi.useRealTimers();
   });

@@ -83,7 +83,8 @@ font-weight:bold;border-bottom:1px solid #27405a;cursor:pointer}
 .day_folder_arrow{position:absolute;right:14px;top:50%;width:0;height:0;margin-top:-3px;
 border-left:6px solid transparent;border-right:6px solid transparent;border-top:7px solid #fff;transition:transform .3s}
 .day_folder.closed .day_folder_arrow{transform:rotate(-90deg)}
-.day_folder_content{overflow:hidden}`;
+.day_folder_content{overflow:hidden}
+.day_folder.collapsed .day_folder_content{display:none}`;
 
 function install_style(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
@@ -122,6 +123,7 @@ export interface DayFolderListOptions {
 /** The folders of one build: their start states and their taps. */
 export class DayFolderList {
   readonly remembered: boolean;
+  private readonly slides = new Map<string, ReturnType<typeof setTimeout>>();
   constructor(private readonly opts: DayFolderListOptions) {
     install_style();
     this.remembered = is_list_remembered();
@@ -149,12 +151,10 @@ export class DayFolderList {
     });
   }
 
+  // A collapsed folder's rows are out of the layout altogether, so a long
+  // list costs only what its open folders show.
   private collapse_now(key: string): void {
-    const el = this.block(key);
-    const content = el?.querySelector<HTMLElement>('.day_folder_content');
-    if (!el || !content) return;
-    el.classList.add('closed');
-    content.style.height = '0px';
+    this.block(key)?.classList.add('closed', 'collapsed');
   }
 
   /** Binds the tap on the header of the folder with that key. */
@@ -170,17 +170,23 @@ export class DayFolderList {
     if (!el || !content) return;
     const opening = el.classList.contains('closed');
     el.classList.toggle('closed', !opening);
+    el.classList.remove('collapsed');
     const full = content.scrollHeight;
     content.style.transition = '';
     content.style.height = opening ? '0px' : `${full}px`;
     void content.offsetHeight;
     content.style.transition = `height ${SLIDE_MS}ms`;
     content.style.height = opening ? `${full}px` : '0px';
-    setTimeout(() => {
-      content.style.transition = '';
-      if (opening) content.style.height = '';
-      this.opts.on_slide_end?.();
-    }, SLIDE_MS);
+    clearTimeout(this.slides.get(key));
+    this.slides.set(
+      key,
+      setTimeout(() => {
+        content.style.transition = '';
+        content.style.height = '';
+        if (el.classList.contains('closed')) el.classList.add('collapsed');
+        this.opts.on_slide_end?.();
+      }, SLIDE_MS),
+    );
     if (this.opts.is_recording()) set_localstore(this.opts.store_prefix + key, opening ? 'true' : 'false');
   }
 }

@@ -38,6 +38,18 @@ describe('diagnostics', () => {
   });
 
   it.each([
+    [false, []],
+    [true, [{ title: '***ASSERT FAILED***', message: 'broken' }]],
+  ])('with debug output %s, a failed assert with a message shows %j; counting a map\'s own entries', async (debug, alerts) => {
+    const t = await diagnostics(debug);
+    t.mod.assert(false);
+    t.mod.assert(true, 'fine');
+    t.mod.assert(false, 'broken');
+    expect(t.dialogs.alerts).toEqual(alerts);
+    expect(t.mod.count_own_entries(Object.assign(Object.create({ inherited: 1 }), { a: 1, b: 2 }))).toBe(2);
+  });
+
+  it.each([
     ['a browser frame', 'Error\n    at f (http://h/app/js/app.js:1:2)\n    at http://h/www/js/app.js:10:20', '\n2:js/app.js:10:20'],
     ['a frame outside the app folder', 'Error\n    at g (file:///x/js/app.js:5:6)', '\n1:t g (file:///x/js/app.js:5:6)'],
   ])('names where a dialog came from: %s', async (_name, stack, note) => {

@@ -43,7 +43,12 @@ export function dalertonce(text: string): void {
 }
 
 export function assert(test: boolean, message?: string): void {
-  if (message && !test) showalert('***ASSERT FAILED***', message);
+  if (m_debug_output && message && !test) showalert('***ASSERT FAILED***', message);
 }
 
-publish({ dlog, derror, dalert, dalertonce, assert });
+/** The number of a map's own entries (inherited ones do not count). */
+export function count_own_entries(map: object): number {
+  return Object.keys(map).length;
+}
+
+publish({ dlog, derror, dalert, dalertonce, assert, count_own_entries });

@@ -148,11 +148,15 @@ describe('downloading the changed files', () => {
     expect(files.metadata.get('file:///data/Documents/corvanta/3/hall.png')).toEqual({ 'com.apple.MobileBackup': 1 });
   });
 
-  it('without a file facility each file is counted ended at once', async () => {
+  it('without a file facility nothing is counted, shown or reloaded', async () => {
     const p = fakePlatform({ device: { platform: 'Android', uuid: 'u' } });
     installPlatform({ ...p.platform, files: null });
+    const { dalertonce } = await import('./diagnostics.ts');
     images.download_new_uiimages();
-    await vi.waitFor(() => expect(app_reload_current_page).toHaveBeenCalled());
+    await vi.waitFor(() => expect(dalertonce).toHaveBeenCalledWith('No file transfer facility: images cannot be downloaded here'));
+    await exec('SELECT 1');
     expect([globalThis.g_files_to_download, globalThis.g_files_downloaded]).toEqual([0, 0]);
+    expect(progress.progressbar_start).not.toHaveBeenCalled();
+    expect(app_reload_current_page).not.toHaveBeenCalled();
   });
 });

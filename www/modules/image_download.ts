@@ -70,13 +70,13 @@ export function notify_file_downloaded(localfilename: string): void {
 }
 
 export function download_single_file(url: string, localfilename: string, date_modified_temp: unknown, id_uiimage_temp: unknown): void {
-  notify_file_added(localfilename);
   const files = platform().files;
   if (!files) {
+    // Counted, each file would end its own batch at once and reload the shown page once per file.
     dalertonce('No file transfer facility: images cannot be downloaded here');
-    notify_file_downloaded(localfilename);
     return;
   }
+  notify_file_added(localfilename);
   get_local_path((folder) => {
     const device_platform = platform().shell.device?.platform;
     const target = device_platform === 'Win32NT' ? (folder + localfilename).replace(files.rootURL(), '//') : folder + localfilename;

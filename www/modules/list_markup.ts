@@ -13,6 +13,11 @@ export function escape_html(text: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
+/** An address written inside a CSS url("..."): quotes, backslashes and line breaks escaped. */
+export function css_url(url: string): string {
+  return url.replace(/[\\"]/g, '\\$&').replace(/[\r\n]/g, '');
+}
+
 /** The colour when it is "#" and six hexadecimal digits, else null. */
 export function css_colour(text: unknown): string | null {
   return typeof text === 'string' && /^#[0-9a-fA-F]{6}$/.test(text) ? text : null;
@@ -37,4 +42,4 @@ export function decode_parameter(raw: string): string {
   }
 }
 
-publish({ escape_html, css_colour, database_markup, decode_parameter });
+publish({ escape_html, css_url, css_colour, database_markup, decode_parameter });

@@ -170,6 +170,16 @@ describe('page changes', () => {
     expect(location.hash).toBe('#missing.html');
   });
 
+  it('reports an exception while changing page and leaves the lock as it was', async () => {
+    const t = await app({ settings: { m_debug_output: true } });
+    t.seams.readFile = () => {
+      throw new Error('folder gone');
+    };
+    t.go('#a.html');
+    expect(t.dialogs.alerts.map((a) => a.message)).toContain('There was an error while changing page\nfolder gone');
+    expect(t.slider.get_is_page_loading()).toBe(true);
+  });
+
   it('clears the main menu first-run flag when another page is routed', async () => {
     const t = await app();
     t.go('');
@@ -180,10 +190,13 @@ describe('page changes', () => {
 });
 
 describe('hardware back button', () => {
-  it('on the main menu ends the session and leaves the app', async () => {
+  it.each([
+    ['the main menu', ''],
+    ['a hash that names the main menu', '#mainmenu.html'],
+  ])('on %s ends the session and leaves the app', async (_name, hash) => {
     const t = await app();
     t.router.navigate_setup_back_button_handler();
-    set_hash('');
+    set_hash(hash);
     expect(t.shell.raise('backbutton')).toBe(true);
     expect(t.shell.state.exits).toBe(1);
     expect(t.analytics.records.at(-1)).toEqual({ op: 'end_session' });

@@ -54,6 +54,15 @@ describe('start-up', () => {
     expect(m_version).toBeUndefined();
   });
 
+  it('when the version plug-in fails, still chooses the event and syncs, without a version', async () => {
+    const t = await shell({ version: '2.1.0' });
+    t.platform.shell.appVersion = { getVersionNumber: (_ok, fail) => fail?.(new Error('bridge closed')) };
+    t.mod.onDeviceReady();
+    expect(g_event_id).toBe(g_event_to_start);
+    expect(t.calls.at(-1)).toBe('sync_data');
+    expect(m_version).toBeUndefined();
+  });
+
   it('goes on after a failing step, reporting it in debug builds', async () => {
     const t = await shell({ settings: { m_debug_output: true } });
     t.seams.create_gpshelper = () => {
@@ -173,6 +182,24 @@ describe('layout', () => {
     }
     expect(document.getElementById('progress_overlay')!.style.top).toBe('596px');
     expect(document.getElementById('fixedbanner')!.style.display).toBe('none');
+  });
+});
+
+describe('host page controls', () => {
+  it('the title bar\'s back control steps back, and the "X" of the progress band hides it', async () => {
+    vi.useFakeTimers();
+    const t = await shell();
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    t.mod.start_shell();
+    document.getElementById('back_control')!.click();
+    expect(back).toHaveBeenCalledTimes(1);
+    const progress = await import('./progress.ts');
+    progress.progressbar_start();
+    vi.advanceTimersByTime(700);
+    document.getElementById('progress_x')!.click();
+    vi.advanceTimersByTime(700);
+    expect(['progress_overlay', 'progress_info'].map((id) => document.getElementById(id)!.style.display)).toEqual(['none', 'none']);
+    back.mockRestore();
   });
 });
 

@@ -160,7 +160,11 @@ function on_version(version: string): void {
 function ask_app_version(): void {
   const plugin = platform().shell.appVersion;
   if (plugin) {
-    plugin.getVersionNumber(on_version);
+    // A version that never comes must not leave the app without its event and sync.
+    plugin.getVersionNumber(on_version, (err) => {
+      dalert('No app version: ' + String(err));
+      select_event(g_event_to_start, () => seams.sync_data());
+    });
     return;
   }
   globalThis.g_event_id = g_event_to_start;

@@ -134,6 +134,18 @@ describe('a later run', () => {
     expect(await query("SELECT schema_hash FROM db_tables WHERE table_name='news'")).toEqual([{ schema_hash: 'h-news-2' }]);
   });
 
+  it('a resent row holds only what the server sent: its download stamp is gone, so the file is fetched again', async () => {
+    server.tables.uiimages.schema.date_downloaded = 'integer';
+    await run();
+    await query('UPDATE uiimages SET date_downloaded = 100');
+    server.faults.uiimages = () => json({ version: { schema_hash: 'h-uiimages', last_synced: 6 }, data: [{ id_uiimages: 1, event_id: 3, name: 'changed' }] });
+    await run();
+    expect(await query('SELECT id_uiimages, name, date_downloaded FROM uiimages ORDER BY 1')).toEqual([
+      { id_uiimages: 1, name: 'changed', date_downloaded: null },
+      { id_uiimages: 2, name: null, date_downloaded: 100 },
+    ]);
+  });
+
   it('keeps the table when "recreate" comes without a schema', async () => {
     await run();
     server.faults.news = () => json({ version: { schema_hash: 'h-news', last_synced: 6, recreate: 'true' } });
@@ -149,7 +161,7 @@ describe('each failure ends its own table only', () => {
     ['an error status', () => json('nope', 500), 'ajax call failed on URL:'],
     ['a body that is not JSON', () => json('<html>oops</html>'), 'ajax call failed on URL:'],
     ['a network failure', () => Promise.reject(new Error('offline')), 'ajax call failed on URL:'],
-    ['no version', () => json({ data: [{ id_news: 1 }] }), 'ajax call failed on URL:'],
+    ['no version', () => json({ data: [{ id_news: 1 }] }), 'Sync answer for news refused: no version object'],
     ['an empty hash', () => json({ version: { schema_hash: '', last_synced: 9 }, schema: { id_news: 'integer unique' }, data: [{ id_news: 1 }] }), 'ERROR: Syncing SHA error'],
     ['a type the store rejects', () => json({ version: { schema_hash: 'x', last_synced: 9 }, schema: BAD_SCHEMA, data: [{ id_news: 1 }] }), 'create_table_and_save_version_after_versions_created: error:'],
     ['a type text that is not plain', () => json({ version: { schema_hash: 'x', last_synced: 9 }, schema: { id_news: 'int); DROP TABLE events; --' }, data: [] }), 'create_table_and_save_version_after_versions_created: error:refused'],
@@ -178,6 +190,7 @@ describe('each failure ends its own table only', () => {
     await vi.waitFor(() => expect(download_new_uiimages).toHaveBeenCalled(), { interval: 1 });
     expect(server.asked('uiimages')).toHaveLength(1);
     expect(globalThis.m_current_sync_table_index).toBe(-1);
+    expect(derror).toHaveBeenCalledWith(`ajax call failed on URL:${API}news/3/0.json?schema_hash=NOTFOUND`);
   });
 
   it('a row the table refuses is left out, the others go in, and the table is asked for again', async () => {

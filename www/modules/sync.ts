@@ -238,21 +238,29 @@ export function create_sync_driver(profile: SyncProfile) {
       bookkeeping,
       events_extras: tablename === 'events' ? { version: String(globalThis.m_version ?? ''), device_id: get_unique_id_for_this_device() } : undefined,
     });
-    request_json(url, m_sync_request_timeout_in_milliseconds).then(
-      (body) => {
-        const answer = parse_sync_answer(body);
-        if (typeof answer === 'string') {
-          derror('ajax call failed on URL:' + url + ' (' + answer + ')');
+    const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
+    request_json(url, m_sync_request_timeout_in_milliseconds)
+      .then(
+        (body) => {
+          const answer = parse_sync_answer(body);
+          if (typeof answer === 'string') {
+            derror('Sync answer for ' + tablename + ' refused: ' + answer);
+            on_completed(false);
+            return;
+          }
+          step2_on_schema_found_get_data_from_server(tablename, answer, bookkeeping, on_completed);
+        },
+        (err: unknown) => {
+          derror('ajax call failed on URL:' + url);
+          dlog('ajax failure: ' + reason(err));
           on_completed(false);
-          return;
-        }
-        step2_on_schema_found_get_data_from_server(tablename, answer, bookkeeping, on_completed);
-      },
-      (err: unknown) => {
-        derror('ajax call failed on URL:' + url + ' (' + (err instanceof Error ? err.message : String(err)) + ')');
+        },
+      )
+      // Whatever goes wrong in the answer's handling, the table still ends (once).
+      .catch((err: unknown) => {
+        derror('get_data_for_table:error:' + reason(err));
         on_completed(false);
-      },
-    );
+      });
   }
 
   function get_data_for_table(tablename: string, on_completed: (had_rows: boolean) => void): void {

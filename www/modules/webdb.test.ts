@@ -31,6 +31,11 @@ describe('the request for one statement', () => {
     expect(web_statement_url(statement)).toBe(`${ROOT}read_from_database.php?command=${command}&key=${KEY}`);
   });
 
+  it('a marker with "$" patterns in it is placed as it is', () => {
+    globalThis.g_website_sql_star_marker = '$&$`_MARKER__';
+    expect(web_statement_url('SELECT * FROM t')).toBe(`${ROOT}read_from_database.php?command=SELECT%20$&$\`_MARKER__%20FROM%20t&key=${KEY}`);
+  });
+
   it('each statement is its own request, with the 10 s time-out', () => {
     new WebDB().transaction((tx) => {
       tx.executeSql('SELECT 1', ['ignored']);

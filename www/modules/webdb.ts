@@ -13,7 +13,8 @@ const TIMEOUT_ALERT = 'The server is not replying to my request for information 
 
 /** The request address of one statement: encoded, its first "*" standing as the marker. */
 export function web_statement_url(statement: string): string {
-  const command = encodeURIComponent(statement).replace('*', g_website_sql_star_marker);
+  // A function, so that "$" in the marker is not read as a replacement pattern.
+  const command = encodeURIComponent(statement).replace('*', () => g_website_sql_star_marker);
   return `${g_url_corvanta_root}read_from_database.php?command=${command}&key=${encodeURIComponent(g_website_sql_key)}`;
 }
 

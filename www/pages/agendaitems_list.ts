@@ -81,17 +81,29 @@ function read_rows(rs: SqlResultSet, now: number): AgendaRow[] {
   return rows.sort((a, b) => key(a.start) - key(b.start));
 }
 
-function row_markup(row: AgendaRow, past: boolean, target: boolean): string {
-  let chip = '';
-  if (row.track_icon !== null && row.track_icon !== undefined) {
-    const colour = css_colour(row.track_colour);
-    const icon = get_thumbimage_url_from_phprunner_text(String(row.track_icon), FAVOURITE_STAR.blank);
-    chip = `<span class="agenda_track_chip"${colour ? ` style="background:${colour}"` : ''}><img src="${escape_html(icon)}" alt=""></span>`;
+// Many rows share a few tracks: each chip is made once per build.
+const m_chips = new Map<string, string>();
+
+function track_chip(icon_field: unknown, track_colour: unknown): string {
+  if (icon_field === null || icon_field === undefined) return '';
+  const key = `${String(track_colour)}\u0000${String(icon_field)}`;
+  let chip = m_chips.get(key);
+  if (chip === undefined) {
+    const colour = css_colour(track_colour);
+    const icon = get_thumbimage_url_from_phprunner_text(String(icon_field), FAVOURITE_STAR.blank);
+    // Pictures as backgrounds: a folder that stays closed loads none of them.
+    const style = `${colour ? `background-color:${colour};` : ''}background-image:url("${css_url(icon)}")`;
+    chip = `<span class="agenda_track_chip" style="${escape_html(style)}"></span>`;
+    m_chips.set(key, chip);
   }
+  return chip;
+}
+
+function row_markup(row: AgendaRow, past: boolean, target: boolean): string {
+  const chip = track_chip(row.track_icon, row.track_colour);
   const classes = `agenda_row${past ? ' past' : ''}${target ? ' scroll_to_here' : ''}`;
   return (
     `<div class="${classes}"${row.id !== null ? ` data-agendaitem-id="${row.id}"` : ''}>` +
-    '<img class="agenda_row_arrow" src="img/arrowrightsmall.png" alt="">' +
     chip +
     `<span class="agenda_row_time">${escape_html(EventDate.get_event_time_text(row.start, g_time_formatter))}</span>` +
     (row.favourite ? favourite_star_markup('on') : '') +

@@ -26,6 +26,7 @@ declare global {
   var favourite_star_markup: typeof Stars.favourite_star_markup;
 
   var escape_html: typeof ListMarkup.escape_html;
+  var css_url: typeof ListMarkup.css_url;
   var css_colour: typeof ListMarkup.css_colour;
   var database_markup: typeof ListMarkup.database_markup;
   var decode_parameter: typeof ListMarkup.decode_parameter;

@@ -77,6 +77,7 @@ declare global {
   var dalert: typeof Diagnostics.dalert;
   var dalertonce: typeof Diagnostics.dalertonce;
   var assert: typeof Diagnostics.assert;
+  var count_own_entries: typeof Diagnostics.count_own_entries;
   var showalert: typeof Dialogs.showalert;
   var get_localstore: typeof Localstore.get_localstore;
   var set_localstore: typeof Localstore.set_localstore;
