@@ -33,6 +33,25 @@ test.describe('layout', () => {
   });
 });
 
+test.describe('on a phone turned on its side', () => {
+  test.use({ deviceOptions: { viewport: { width: 640, height: 360 } } });
+  test('640 x 360: short rows still hold their whole text', async ({ device }) => {
+    const page = device.page;
+    await menuSettled(page);
+    const boxes = await buttonBoxes(page);
+    expect(boxes.map((b) => b.top)).toEqual([88, 110, 132, 154, 176, 198, 220]);
+    const fits = await page.$$eval('.mainmenu_button_shared', (els) =>
+      els.map((el) => {
+        const text = el.querySelector('.mainmenu_button_text')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return text.height <= box.height && parseFloat(getComputedStyle(el.querySelector('.mainmenu_button_text')!).fontSize) >= 11;
+      }),
+    );
+    expect(fits).toEqual(Array(7).fill(true));
+    await screenshot(page, 'mainmenu-phone-640x360');
+  });
+});
+
 test('the welcome instructions show at the first run after installation only', async ({ device }) => {
   await menuShown(device.page);
   const welcome = () => device.dialogs().filter((d) => d.title === 'Instructions' && d.message.startsWith(WELCOME_START));

@@ -10,8 +10,8 @@ export const OTHER_EVENT = 4;
 export const SAMPLE_TIMEZONE_HOURS = 1;
 
 export interface SampleTime {
-  /** "YYYY-MM-DD HH:MM:00" in event time, `day` days after the base date. */
-  text(day: number, hour: number, minute?: number): string;
+  /** "YYYY-MM-DD HH:MM:SS" in event time, `day` days after the base date. */
+  text(day: number, hour: number, minute?: number, second?: number): string;
   /** The same instant as UTC epoch seconds. */
   epoch(day: number, hour: number, minute?: number): number;
 }
@@ -20,10 +20,10 @@ export function sampleTime(baseDate: string): SampleTime {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(baseDate);
   if (!m) throw new Error(`base date must be YYYY-MM-DD: ${baseDate}`);
   const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const wall = (day: number, hour: number, minute: number) => Date.UTC(y, mo, d + day, hour, minute) / 1000;
+  const wall = (day: number, hour: number, minute: number, second = 0) => Date.UTC(y, mo, d + day, hour, minute, second) / 1000;
   return {
-    text(day, hour, minute = 0) {
-      return `${new Date(wall(day, hour, minute) * 1000).toISOString().slice(0, 16).replace('T', ' ')}:00`;
+    text(day, hour, minute = 0, second = 0) {
+      return new Date(wall(day, hour, minute, second) * 1000).toISOString().slice(0, 19).replace('T', ' ');
     },
     epoch(day, hour, minute = 0) {
       return wall(day, hour, minute) - SAMPLE_TIMEZONE_HOURS * 3600;
@@ -39,6 +39,8 @@ export function imageField(...names: string[]): string {
 }
 
 const BROKEN_FIELD = 'not json [';
+/** An id that no row has: links to it must cope with the missing row. */
+export const MISSING_ID = 77;
 /** An entry whose files do not exist on the server. */
 const MISSING_FIELD = JSON.stringify([{ name: 'images/missing/none.png', thumbnail: 'images/missing/none_thumb.png' }]);
 
@@ -64,6 +66,13 @@ function places(t: SampleTime): Row[] {
     { id_gpslocation: 10, name: 'Old Cinema', address: 'Station Road', latitude: 0, longitude: 0, gpstype_id: 11, gpstype_major_id: 1, tags: 'closed', deleted: 1 },
     { id_gpslocation: 11, name: 'Spice Garden', address: '8 Bridge Street', latitude: 52.2089, longitude: 0.1233, gpstype_id: 11, gpstype_major_id: 1, tags: 'curry,takeaway', utc_internal_paid_until: farFuture, photo: imageField('restaurant') },
     { id_gpslocation: 12, name: 'Community Centre', address: 'Green Lane', latitude: 52.2012, longitude: 0.1281, gpstype_id: 30, gpstype_major_id: 3, tags: 'hall' },
+    { id_gpslocation: 13, name: 'Town Hall', address: 'Back entrance, 1 Market Street', latitude: 52.2051, longitude: 0.1221, gpstype_id: 30, gpstype_major_id: 3, tags: 'hall,annex' },
+    { id_gpslocation: 14, name: 'Sunrise Deli', address: '7 Bridge Street', latitude: 52.2086, longitude: 0.1229, gpstype_id: 19, gpstype_major_id: 1, tags: 'deli', utc_internal_paid_until: t.epoch(1, 12), photo_title: '' },
+    { id_gpslocation: 15, name: 'Corner Kiosk', address: 'Station Road', latitude: 52.2003, longitude: 0.1302, photo_title: JSON.stringify({ name: 'images/cafe.png' }) },
+    { id_gpslocation: 16, name: 'Half-mapped Stall', address: 'Market Square', latitude: 52.2062, gpstype_id: 20, gpstype_major_id: 2, tags: 'stall' },
+    { id_gpslocation: 17, name: 'Position Unknown Shop', address: 'Somewhere on High Street', latitude: 'unknown', longitude: 0.1185, gpstype_id: 20, gpstype_major_id: 2 },
+    { id_gpslocation: 18, name: 'Loyal Baker', address: '9 Mill Road', latitude: 52.2033, longitude: 0.1255, gpstype_id: 98, gpstype_major_id: 4, tags: 'bread,loyalty', utc_internal_paid_until: farFuture },
+    { id_gpslocation: 19, name: 'Lower-case Loyalty Shop', address: '11 Mill Road', latitude: 52.2035, longitude: 0.1258, gpstype_id: 97, gpstype_major_id: 6 },
   ]).concat(ev([{ id_gpslocation: 900, name: 'Other Event Venue', latitude: 51.5, longitude: -0.12, gpstype_id: 10, gpstype_major_id: 1 }], OTHER_EVENT));
 }
 
@@ -74,16 +83,22 @@ function placeCategories(): Tables {
     { id_gpstype_major: 3, name: 'Services', logo: BROKEN_FIELD, smalltext: 'Halls, banks, parks' },
     { id_gpstype_major: 4, name: 'Loyalty Discounts', logo: imageField('major_loyalty'), smalltext: 'Shops taking the <i>loyalty card</i>' },
     { id_gpstype_major: 5, name: 'Withdrawn category', deleted: 1 },
+    { id_gpstype_major: 6, name: 'Community Groups' },
   ]);
   const types = ev([
     { id_gpstype: 10, name: 'Cafés', gpstype_major_id: 1 },
+    { id_gpstype: 19, name: 'Food and Drink', gpstype_major_id: 1 },
     { id_gpstype: 11, name: 'Pubs & Restaurants', gpstype_major_id: 1 },
     { id_gpstype: 20, name: 'Clothes & Markets', gpstype_major_id: 2 },
     { id_gpstype: 30, name: 'Public Buildings', gpstype_major_id: 3 },
-    { id_gpstype: 98, name: 'Loyalty Card Offers', gpstype_major_id: 4 },
+    { id_gpstype: 97, name: 'loyalty card', gpstype_major_id: 6 },
+    // The place page shows its loyalty badge for categories named exactly so.
+    { id_gpstype: 98, name: 'Loyalty Card', gpstype_major_id: 4 },
+    { id_gpstype: 99, name: 'Loyalty Card', gpstype_major_id: 4 },
   ]).concat(ev([{ id_gpstype: 990, name: 'Other event type', gpstype_major_id: 1 }], OTHER_EVENT));
   const links: [number, number][] = [
     [1, 30], [2, 20], [3, 30], [4, 10], [4, 98], [5, 10], [5, 98], [6, 11], [7, 30], [8, 20], [8, 98], [9, 30], [10, 11], [11, 11], [11, 98], [12, 30],
+    [13, 30], [14, 19], [14, 98], [16, 20], [17, 20], [18, 98], [18, 99], [19, 97], [3, MISSING_ID], [MISSING_ID, 98],
   ];
   const lookup = ev(links.map(([place, type], i) => ({ id_gpslocation_types_lookup: i + 1, gpslocation_id: place, gpstype_id: type })));
   lookup.push(...ev([{ id_gpslocation_types_lookup: 900, gpslocation_id: 900, gpstype_id: 990 }], OTHER_EVENT));
@@ -98,6 +113,8 @@ function tracks(): Row[] {
     { id_track: 4, name: 'Markets', icon: BROKEN_FIELD, track_colour: '#12345' },
     { id_track: 5, name: 'Sport', track_colour: '#2E7D32' },
     { id_track: 6, name: 'Withdrawn track', track_colour: '#000000', deleted: 1 },
+    { id_track: 7, name: 'Lakeside Walks', icon: 'NOICON', track_colour: '#FFFF00' },
+    { id_track: 8, name: 'Evening Lectures', icon: imageField('track_talks'), track_colour: '#000080' },
   ]).concat(ev([{ id_track: 90, name: 'Other event track', track_colour: '#FF9800' }], OTHER_EVENT));
 }
 
@@ -142,6 +159,25 @@ function agenda(t: SampleTime): Row[] {
   }
   rows.push({ id_agendaitem: id++, title: 'Cancelled Event', date_start: t.text(1, 10), duration_in_mins: 60, track_id: 2, deleted: 1 });
   rows.push({ id_agendaitem: id++, title: 'Same Time As Another', date_start: t.text(2, 11, 0), duration_in_mins: 60, track_id: 1, gpslocation_id: 2 });
+  // Days of their own for the day-bound cases: day 21 shares its day of the
+  // month with day -10; day 3 runs 9:00 to 17:00 over three tracks with an
+  // overlap; day 5 has untracked breaks and items just after its midnight;
+  // day 7 holds one short item alone.
+  const days: Row[] = [
+    { title: 'Winter Lantern Walk', date_start: t.text(21, 18), duration_in_mins: 60, track_id: 7, gpslocation_id: 3 },
+    { title: 'Opening Walk', date_start: t.text(3, 9), duration_in_mins: 45, track_id: 2 },
+    { title: 'Workshop A', date_start: t.text(3, 10), duration_in_mins: 60, track_id: 1, gpslocation_id: 1, spot_id: 1 },
+    { title: 'Workshop B', date_start: t.text(3, 10, 30), duration_in_mins: 60, track_id: 1, gpslocation_id: 1, spot_id: 2 },
+    { title: 'Quick Quiz', date_start: t.text(3, 13), duration_in_mins: 15, track_id: 2, gpslocation_id: MISSING_ID },
+    { title: 'Closing Social', date_start: t.text(3, 16), duration_in_mins: 60, track_id: 3, gpslocation_id: 12 },
+    { title: 'Lunch Talk', date_start: t.text(5, 11), duration_in_mins: 60, track_id: 2, gpslocation_id: 1 },
+    { title: 'BREAK', date_start: t.text(5, 12), duration_in_mins: 30 },
+    { title: 'Break', date_start: t.text(5, 15), duration_in_mins: 30 },
+    { title: 'Midnight Feast', date_start: t.text(6, 0, 30), duration_in_mins: 60, track_id: 3, gpslocation_id: 12 },
+    { title: 'Night Cap', date_start: t.text(6, 0, 30), duration_in_mins: 15, track_id: 3, gpslocation_id: 12 },
+    { title: 'Solo Half Hour', date_start: t.text(7, 10), duration_in_mins: 30, track_id: 8, gpslocation_id: 1 },
+  ];
+  for (const r of days) rows.push({ id_agendaitem: id++, ...r });
   const own = ev(rows);
   return own.concat(ev([{ id_agendaitem: 900, title: 'Other Event Item', date_start: t.text(0, 11), duration_in_mins: 60, track_id: 90 }], OTHER_EVENT));
 }
@@ -169,6 +205,15 @@ function fringes(t: SampleTime, serverRoot: string): Row[] {
     { id_fringe: 5, type: 0, date_start: t.epoch(-3, 18), title: 'Past Fringe Evening', organization: 'History Club', gpslocation_id: 1 },
     { id_fringe: 6, type: 0, date_start: t.text(25, 19, 0), title: 'Late Fringe Next Month', organization: 'Night Owls', gpslocation_id: 3 },
     { id_fringe: 7, type: 0, date_start: t.text(2, 19, 0), title: 'Withdrawn Fringe', deleted: 1 },
+    // The edges of the now-and-next window and of "past", at the test clock (11:00).
+    { id_fringe: 8, type: 0, date_start: t.text(0, 10, 0), title: 'Began An Hour Ago', organization: 'Clock Club', gpslocation_id: 2 },
+    { id_fringe: 9, type: 0, date_start: t.text(0, 14, 0), title: 'Three Hours Ahead', organization: 'Clock Club', gpslocation_id: 2 },
+    { id_fringe: 10, type: 2, date_start: t.text(0, 10, 55), title: 'Began Five Minutes Ago', organization: 'Helpers Network', gpslocation_id: 3 },
+    { id_fringe: 11, type: 3, date_start: t.text(0, 10, 54, 59), title: 'Began Five Minutes And A Second Ago', organization: 'Riverside Books', gpslocation_id: 3 },
+    { id_fringe: 12, type: 0, date_start: t.text(1, 8, 0), title: "Women's Breakfast: Q&A", organization: 'Women in Veltmoor', requires_ticket: 1 },
+    { id_fringe: 13, date_start: t.text(2, 12, 0), title: 'Meetup Without Organiser', gpslocation_id: 13 },
+    { id_fringe: 14, type: 0, date_start: 'to be confirmed', title: 'Date Not Yet Known', organization: 'Night Owls', gpslocation_id: 3 },
+    { id_fringe: 15, type: 0, date_start: t.text(31, 11, 0), title: 'Same Day Next Month', organization: 'History Club', gpslocation_id: 1, spot_id: 4 },
   ]).concat(ev([{ id_fringe: 900, date_start: t.text(0, 11), title: 'Other Event Fringe' }], OTHER_EVENT));
 }
 
@@ -184,6 +229,10 @@ function floorPlans(): Tables {
     { id_map: 1, name: 'Town Hall', priority: 1, map_uiimage_id: 1, button_uiimage_id: 2, min_zoom: 0.5, max_zoom: 3, instructions: 'Pinch to zoom. Tap a <b>stand</b> to see who is there.' },
     { id_map: 2, name: 'Annex', priority: 2, map_uiimage_id: 3, button_uiimage_id: 4, min_zoom: 0.25, max_zoom: 2, instructions: 'The annex behind the hall.' },
     { id_map: 3, name: 'Withdrawn plan', priority: 3, map_uiimage_id: 1, button_uiimage_id: 2, deleted: 1 },
+    // Listed by priority, not by id; zoom limits out of order or out of range.
+    { id_map: 4, name: 'Market Square', priority: 0, map_uiimage_id: 1, button_uiimage_id: 2, max_zoom: 500, instructions: 'Stalls of the square.' },
+    { id_map: 5, name: 'Gallery', priority: 5, map_uiimage_id: 3, min_zoom: 2, max_zoom: 1 },
+    { id_map: 6, name: 'Workshop Rooms', priority: 4, map_uiimage_id: 3, button_uiimage_id: 4, min_zoom: 1, max_zoom: 4 },
   ]).concat(ev([{ id_map: 90, name: 'Other event plan', priority: 1 }], OTHER_EVENT));
   const spots = ev([
     { id_spot: 1, map_id: 1, name: 'Main Stage', x: 0.05, y: 0.05, w: 0.4, h: 0.2 },
@@ -193,6 +242,10 @@ function floorPlans(): Tables {
     { id_spot: 5, map_id: 1, name: 'Stand 5', x: 0.55, y: 0.35, w: 0.2, h: 0.15 },
     { id_spot: 6, map_id: 2, name: 'Annex Room 1', x: 0.1, y: 0.1, w: 0.35, h: 0.3 },
     { id_spot: 7, map_id: 2, name: 'Annex Room 2', x: 0.55, y: 0.1, w: 0.35, h: 0.3 },
+    { id_spot: 12, map_id: 4, name: 'Stall 12', x: 0.1, y: 0.2, w: 0.05, h: 0.03 },
+    // Centres at 149 px and 150 px from the plan's top: the bubble goes below, then above.
+    { id_spot: 13, map_id: 4, name: 'Stall 13', x: 0.4, y: 0.125, w: 0.1, h: 21 / 512 },
+    { id_spot: 14, map_id: 4, name: 'Stall 14', x: 0.6, y: 0.125, w: 0.1, h: 22 / 512 },
   ]);
   const refs: [number, number, number, number, number][] = [
     [1, 0.1205, 52.2058, 0.0, 0.0],
@@ -202,6 +255,12 @@ function floorPlans(): Tables {
     [2, 0.1232, 52.2058, 0.0, 0.0],
     [2, 0.1242, 52.2058, 1.0, 0.0],
     [2, 0.1232, 52.2052, 0.0, 0.6],
+    // A plain triangle: (0, 0), (1, 0) and (0, 1) onto 0.1 to 0.9 of the plan.
+    ...[4, 5, 6].flatMap((map): [number, number, number, number, number][] => [
+      [map, 0, 0, 0.1, 0.1],
+      [map, 1, 0, 0.9, 0.1],
+      [map, 0, 1, 0.1, 0.9],
+    ]),
   ];
   const barycentrics = ev(refs.map(([map_id, longitude, latitude, imagex, imagey], i) => ({ id_barycentric: i + 1, map_id, longitude, latitude, imagex, imagey })));
   return { uiimages, maps, spots, barycentrics };
@@ -212,15 +271,18 @@ function exhibitors(): Tables {
     { id_exhibitor: 1, name: 'Veltmoor Crafts', logo: imageField('exhibitor_crafts'), detail: 'Hand-made goods.\nSecond line of the description.', url: 'http://crafts.veltmoor.example', email: 'crafts@veltmoor.example', phone: '01234 222333', address: '4 Craft Lane\nVeltmoor', twitter: 'veltmoorcrafts', facebook: 'http://facebook.example/veltmoorcrafts', spot_id: 3 },
     { id_exhibitor: 2, name: 'Green Growers', logo: imageField('exhibitor_growers'), detail: 'Plants & <b>seeds</b>.', url: '', email: 'grow@veltmoor.example', spot_id: 4 },
     { id_exhibitor: 3, name: "O'Brien \"Tools\" \\ Co", logo: BROKEN_FIELD, detail: 'Quotes and a backslash in the name.', spot_id: 5 },
-    { id_exhibitor: 4, name: 'No Stand Ltd', detail: 'An exhibitor without a stand.' },
+    { id_exhibitor: 4, name: 'No Stand Ltd', detail: 'An exhibitor without a stand.', email: '', phone: '', twitter: '', facebook: '' },
     { id_exhibitor: 5, name: 'Withdrawn Exhibitor', spot_id: 6, deleted: 1 },
   ]).concat(ev([{ id_exhibitor: 900, name: 'Other Event Exhibitor' }], OTHER_EVENT));
   const categories = ev([
     { id_exhibitcategory: 90, name: 'ZVT Exhibitors', icon: imageField('category_a') },
     { id_exhibitcategory: 91, name: 'Craft Show Exhibitors', icon: imageField('category_b') },
     { id_exhibitcategory: 92, name: 'Food Stalls' },
-  ]);
-  const links: [number, number][] = [[1, 90], [2, 90], [2, 91], [3, 91], [4, 92], [5, 90]];
+    { id_exhibitcategory: 93, name: 'Category Without Members' },
+    { id_exhibitcategory: 94, name: 'Withdrawn Category', deleted: 1 },
+  ]).concat(ev([{ id_exhibitcategory: 990, name: 'Other Event Category' }], OTHER_EVENT));
+  // Exhibitor 1 twice in one category; links to a missing exhibitor and to one of another event.
+  const links: [number, number][] = [[1, 90], [2, 90], [2, 91], [3, 91], [4, 92], [5, 90], [1, 90], [MISSING_ID, 90], [900, 90]];
   const lookup = ev(links.map(([exhibitor_id, exhibitorcategory_id], i) => ({ id_exhibitors_categories_lookup: i + 1, exhibitor_id, exhibitorcategory_id })));
   return { exhibitors: list, exhibitor_categories: categories, exhibitors_categories_lookup: lookup };
 }
@@ -231,7 +293,9 @@ function speakers(): Tables {
     { id_speaker: 2, name_first: 'Ben', name_last: 'Baker', company: 'Green Growers', job_title: 'Gardener', biography: 'Grows things.', exhibitor_id: 2 },
     { id_speaker: 3, name_first: 'Cara', name_last: "O'Cole", title: 'Ms', biography: 'Quotes \' " and \\ in a biography.', photo: BROKEN_FIELD },
     { id_speaker: 4, name_first: 'Withdrawn', name_last: 'Speaker', deleted: 1 },
-  ]);
+    { id_speaker: 5, name_last: 'Vance', biography: '<p>First paragraph.</p>\n<p>Second\nparagraph.</p>', exhibitor_id: MISSING_ID },
+    { id_speaker: 6, name_first: 'Dev', name_last: 'Dale', company: 'Green Growers', job_title: 'Seed Keeper' },
+  ]).concat(ev([{ id_speaker: 900, name_first: 'Other', name_last: 'Event Speaker', company: 'Green Growers' }], OTHER_EVENT));
   const roles = ev([
     { id_speakerrole: 1, role: 'Speaker' },
     { id_speakerrole: 2, role: 'Chair' },
@@ -252,6 +316,9 @@ function news(t: SampleTime): Row[] {
     { id_news: 4, title: 'Internal note, not for the feed', description: 'Hidden.', date_created: t.epoch(-1, 12), add_to_newsfeed: 0 },
     { id_news: 5, title: 'Withdrawn news', description: 'Gone.', date_created: t.epoch(-2, 12), add_to_newsfeed: 1, deleted: 1 },
     { id_news: 6, title: 'Next month: the winter fair', description: 'Save the date.', date_created: t.epoch(-10, 12), add_to_newsfeed: 1, image: '[]' },
+    // The same day of the month as item 6, a month before, with no text.
+    { id_news: 7, title: 'Early notice of the winter fair', date_created: t.epoch(-41, 9, 5), add_to_newsfeed: 1 },
+    { id_news: 8, title: 'Photos from the craft fair', description: 'Three pictures.', date_created: t.epoch(-3, 14, 15), add_to_newsfeed: 1, image: imageField('band', 'market', 'cafe') },
   ]).concat(ev([{ id_news: 900, title: 'Other event news', date_created: t.epoch(0, 9), add_to_newsfeed: 1 }], OTHER_EVENT));
 }
 

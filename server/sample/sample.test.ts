@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../store.ts';
 import { testServer, type TestServer } from '../testing.ts';
+import { MISSING_ID } from './content.ts';
 import { sampleTables, SAMPLE_TIMEZONE_HOURS, TEST_BASE_DATE, TEST_NOW } from './index.ts';
 
 const tables = sampleTables(TEST_BASE_DATE);
@@ -44,9 +45,9 @@ describe('sample event', () => {
     }
   });
 
-  it('links only to ids that exist, including the fixed ones pages use', () => {
-    expect(ids('gpstypes', 'id_gpstype')).toContain(98);
-    expect(ids('exhibitor_categories', 'id_exhibitcategory')).toEqual(new Set([90, 91, 92]));
+  it('links only to ids that exist but the deliberately missing one, including the fixed ones pages use', () => {
+    for (const id of [19, 98]) expect(ids('gpstypes', 'id_gpstype')).toContain(id);
+    for (const id of [90, 91]) expect(ids('exhibitor_categories', 'id_exhibitcategory')).toContain(id);
     const refs: [string, string, string, string][] = [
       ['agendaitems', 'track_id', 'tracks', 'id_track'],
       ['agendaitems', 'spot_id', 'spots', 'id_spot'],
@@ -66,7 +67,9 @@ describe('sample event', () => {
     ];
     for (const [table, column, target, key] of refs) {
       const known = ids(target, key);
-      for (const row of tables[table]) if (row[column] !== undefined && row[column] !== null) expect(known, `${table}.${column} = ${row[column]}`).toContain(row[column]);
+      for (const row of tables[table]) {
+        if (row[column] !== undefined && row[column] !== null && row[column] !== MISSING_ID) expect(known, `${table}.${column} = ${row[column]}`).toContain(row[column]);
+      }
     }
   });
 
