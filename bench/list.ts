@@ -27,9 +27,19 @@ export async function bench(): Promise<void> {
     addLargeEvent(server.store, { agendaItems: AGENDA_ITEMS, places: 100 });
     const page = device.page;
     await page.waitForFunction(() => globalThis.g_utc_last_sync_completed > 0, null, { timeout: 300_000, polling: 100 });
-    await page.waitForFunction(() => !get_is_page_loading(), null, { polling: 50 });
-    await page.evaluate(() => navigate_to_page('agendaitems_list.html'));
-    await page.waitForSelector('#agendaitems_list_area .day_folder', { timeout: 60_000 });
+    // Routed again should a reload after the image download drop the change.
+    await page.waitForFunction(
+      () => {
+        if (document.querySelector('#agendaitems_list_area .day_folder')) return true;
+        if (!get_is_page_loading()) {
+          if (location.hash === '#agendaitems_list.html') on_hash_changed();
+          else navigate_to_page('agendaitems_list.html');
+        }
+        return false;
+      },
+      null,
+      { timeout: 60_000, polling: 500 },
+    );
     // The TypeScript runner names functions through a helper the page lacks.
     await page.evaluate('globalThis.__name = (f) => f');
     const figures = await page.evaluate(async (runs): Promise<Figures> => {

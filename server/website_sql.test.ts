@@ -25,6 +25,12 @@ async function rows(sql: string): Promise<Record<string, unknown>[]> {
   return JSON.parse(text.slice('cb_1('.length, -2)) as Record<string, unknown>[];
 }
 
+/** The feed's ids from the store: live, in the feed, newest first. */
+function newsFeed(): unknown[] {
+  const feed = server.store.rows('news', 3).filter((r) => r.deleted === 0 && r.add_to_newsfeed === 1);
+  return feed.sort((a, b) => Number(b.date_created) - Number(a.date_created)).map((r) => r.id_news);
+}
+
 describe('website-mode statements', () => {
   const agendaList =
     'SELECT id_agendaitem, date_start, title, tracks.icon as track_icon, tracks.track_colour as track_colour FROM agendaitems ' +
@@ -37,8 +43,40 @@ describe('website-mode statements', () => {
       `${agendaList}AND (date_start > DATE_SUB('2027-01-15 11:00', INTERVAL 1 HOUR) AND date_start < DATE_ADD('2027-01-15 11:00', INTERVAL 3 HOUR)) ORDER BY date_start`,
       (r: Record<string, unknown>[]) => r.map((x) => x.title).join('|') === 'Bandstand Session|Overlapping Talk|Town Crier Announcement|Pop-up Market',
     ],
-    ['the news feed with a star', "SELECT * FROM news WHERE event_id = 3 AND (deleted IS NULL OR deleted=0) AND add_to_newsfeed = '1' ORDER BY date_created DESC;", (r: Record<string, unknown>[]) => r.map((x) => x.id_news).join() === '3,2,1,6'],
-    ['a join kept with the empty favourites', 'SELECT *, favourites.fringe_id FROM fringes LEFT JOIN favourites ON favourites.fringe_id = fringes.id_fringe WHERE event_id = 3', (r: Record<string, unknown>[]) => r.length === 7 && r.every((x) => x.fringe_id === null)],
+    [
+      'the news feed with a star',
+      "SELECT * FROM news WHERE event_id = 3 AND (deleted IS NULL OR deleted=0) AND add_to_newsfeed = '1' ORDER BY date_created DESC;",
+      (r: Record<string, unknown>[]) => r.map((x) => x.id_news).join() === newsFeed().join(),
+    ],
+    [
+      'a join kept with the empty favourites',
+      'SELECT *, favourites.fringe_id FROM fringes LEFT JOIN favourites ON favourites.fringe_id = fringes.id_fringe WHERE event_id = 3',
+      (r: Record<string, unknown>[]) => r.length === server.store.rows('fringes', 3).length && r.every((x) => x.fringe_id === null),
+    ],
+    [
+      'the fringe window, strict at both edges',
+      'SELECT fringes.id_fringe, fringes.date_start, fringes.title, favourites.fringe_id FROM fringes LEFT JOIN favourites ON favourites.fringe_id = fringes.id_fringe ' +
+        "WHERE event_id = 3 AND (date_start > DATE_SUB('2027-01-15 11:00', INTERVAL 1 HOUR) AND date_start < DATE_ADD('2027-01-15 11:00', INTERVAL 3 HOUR)) ORDER BY date_start",
+      (r: Record<string, unknown>[]) => r.map((x) => x.id_fringe).join() === '1,11,10,2',
+    ],
+    [
+      'the place list of a category, paid first, with a link to a missing place',
+      'SELECT DISTINCT gpslocation.id_gpslocation, utc_internal_paid_until > 1800000000 as has_paid, utc_internal_paid_until, tags, gpslocation.name, gpslocation.longitude, gpslocation.latitude ' +
+        'FROM gpslocation_types_lookup LEFT JOIN gpstypes ON gpslocation_types_lookup.gpstype_id = gpstypes.id_gpstype LEFT JOIN gpslocation ON gpslocation_types_lookup.gpslocation_id = gpslocation.id_gpslocation ' +
+        "WHERE gpslocation_types_lookup.gpstype_id = '98' ORDER BY has_paid DESC, gpslocation.name LIMIT 100 OFFSET 0",
+      (r: Record<string, unknown>[]) => r[0].has_paid === 1 && r.some((x) => x.name === null) && r.some((x) => x.name === 'Loyal Baker'),
+    ],
+    [
+      'the fringe venues, one row per name',
+      "SELECT gpslocation.id_gpslocation, gpslocation.name FROM gpslocation JOIN fringes ON fringes.gpslocation_id = gpslocation.id_gpslocation WHERE gpslocation.event_id = 3 AND gpslocation.name LIKE '%Hall%' GROUP BY name ORDER BY name",
+      (r: Record<string, unknown>[]) => r.length === 1 && r[0].name === 'Town Hall',
+    ],
+    [
+      'the fringe page over three tables',
+      "SELECT *, spots.name as spot_name, gpslocation.name as location, fringes.gpslocation_id as gps, gpslocation.address as address FROM fringes LEFT JOIN gpslocation ON fringes.gpslocation_id = gpslocation.id_gpslocation LEFT JOIN spots ON fringes.spot_id = spots.id_spot WHERE fringes.id_fringe = '1' LIMIT 1",
+      (r: Record<string, unknown>[]) => r[0].title === 'Breakfast Debate' && r[0].spot_name === 'Stand 4' && r[0].location === 'Bean & Leaf Café' && r[0].map_id === 1,
+    ],
+    ['an epoch start as its digits', 'SELECT date_start FROM fringes WHERE id_fringe = 5', (r: Record<string, unknown>[]) => /^\d{10}$/.test(String(r[0].date_start))],
     ['a second asterisk that travels as it is', 'SELECT 2 * 3 AS six, * FROM tracks WHERE id_track = 1', (r: Record<string, unknown>[]) => r[0].six === 6 && r[0].name === 'Music'],
     ['a quote doubled inside a literal', "SELECT name FROM gpslocation WHERE address = '5 O''Neill''s Yard'", (r: Record<string, unknown>[]) => r[0]?.name === 'The "Quoted" Arms \\ Inn'],
   ])('answers %s', async (_name, sql, check) => {
@@ -72,7 +110,7 @@ describe('website-mode statements', () => {
     expect(answer.status).toBe(400);
     expect(((await answer.json()) as { error: string }).error).toEqual(expect.any(String));
     expect(server.store.sequence()).toBe(seq);
-    expect(await rows('SELECT count(*) AS n FROM news')).toEqual([{ n: 7 }]);
+    expect(await rows('SELECT count(*) AS n FROM news')).toEqual([{ n: server.store.rows('news').length }]);
     expect(await rows('SELECT count(*) AS n FROM favourites')).toEqual([{ n: 0 }]);
   });
 

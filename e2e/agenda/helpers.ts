@@ -9,9 +9,24 @@ export async function settled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Routes `hash` and waits until its page is shown. A change that a reload after
+ * the sync's image download happened to drop is routed again.
+ */
 export async function route(page: Page, hash: string): Promise<void> {
   await settled(page);
   await page.evaluate((h) => navigate_to_page(h), hash);
+  await expect
+    .poll(() =>
+      page.evaluate((h) => {
+        if (get_is_page_loading()) return false;
+        if (m_current_pagename === h.split('?')[0] && location.hash === `#${h}`) return true;
+        if (location.hash === `#${h}`) on_hash_changed();
+        else navigate_to_page(h);
+        return false;
+      }, hash),
+    )
+    .toBe(true);
   await settled(page);
 }
 

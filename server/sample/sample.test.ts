@@ -73,6 +73,47 @@ describe('sample event', () => {
     }
   });
 
+  describe('holds the cases the screens must cope with', () => {
+    const now = Date.parse(TEST_NOW) / 1000;
+    const own = (table: string) => tables[table].filter((r) => r.event_id === 3);
+    const eventDay = (value: unknown) => new Date((startOf(value) + SAMPLE_TIMEZONE_HOURS * 3600) * 1000).toISOString().slice(0, 10);
+    /** Two live rows on the same day of the month in different months. */
+    const sharesDayOfMonth = (days: string[]) => days.some((a) => days.some((b) => a.slice(8) === b.slice(8) && a.slice(0, 7) !== b.slice(0, 7)));
+    const startsAt = (offset: number) => live(tables.fringes).some((r) => startOf(r.date_start) === now + offset);
+    const named = (table: string, name: string) => own(table).filter((r) => r.name === name);
+    const categoriesOf = (place: number) => own('gpslocation_types_lookup').filter((l) => l.gpslocation_id === place).map((l) => tables.gpstypes.find((g) => g.id_gpstype === l.gpstype_id)?.name);
+    const pairs = (table: string, a: string, b: string) => own(table).map((r) => `${r[a]}/${r[b]}`);
+
+    it.each<[string, () => boolean]>([
+      ['agenda items on the same day of two months', () => sharesDayOfMonth(live(tables.agendaitems).map((r) => eventDay(r.date_start)))],
+      ['news on the same day of two months', () => sharesDayOfMonth(live(tables.news).map((r) => eventDay(r.date_created)))],
+      ['fringe events on the same day of two months', () => sharesDayOfMonth(live(tables.fringes).filter((r) => !Number.isNaN(startOf(r.date_start))).map((r) => eventDay(r.date_start)))],
+      ['overlapping items of one track', () => live(tables.agendaitems).some((a) => live(tables.agendaitems).some((b) => a !== b && a.track_id === b.track_id && startOf(a.date_start) < startOf(b.date_start) && startOf(b.date_start) < startOf(a.date_start) + Number(a.duration_in_mins) * 60))],
+      ['items without a track, without a venue and with a missing venue', () => ['track_id', 'gpslocation_id'].every((c) => live(tables.agendaitems).some((r) => r[c] === undefined)) && live(tables.agendaitems).some((r) => r.gpslocation_id === MISSING_ID)],
+      ['items titled "BREAK" and "Break"', () => ['BREAK', 'Break'].every((t) => live(tables.agendaitems).some((r) => r.title === t))],
+      ['yellow, navy and unreadable track colours', () => ['#FFFF00', '#000080', 'red', '#12345'].every((c) => live(tables.tracks).some((r) => r.track_colour === c))],
+      ['fringe starts at the window edges and around five minutes ago', () => [-3600, 3 * 3600, -300, -301].every(startsAt)],
+      ['a fringe start that cannot be read', () => live(tables.fringes).some((r) => Number.isNaN(startOf(r.date_start)))],
+      ['fringes without venue, without organisation, and ticketed without details', () => live(tables.fringes).some((r) => r.gpslocation_id === undefined) && live(tables.fringes).some((r) => r.organization === undefined) && live(tables.fringes).some((r) => r.requires_ticket === 1 && r.ticket_details === undefined)],
+      ['two venues of one name', () => named('gpslocation', 'Town Hall').length === 2],
+      ['places paid until tomorrow, paid in the past and never paid', () => live(tables.gpslocation).some((r) => Number(r.utc_internal_paid_until) - now > 0 && Number(r.utc_internal_paid_until) - now < 2 * 86400) && live(tables.gpslocation).some((r) => Number(r.utc_internal_paid_until) < now) && live(tables.gpslocation).some((r) => r.utc_internal_paid_until === undefined)],
+      ['places with one coordinate, a non-numeric one and none', () => live(tables.gpslocation).some((r) => (r.latitude === undefined) !== (r.longitude === undefined)) && live(tables.gpslocation).some((r) => r.latitude === 'unknown') && live(tables.gpslocation).some((r) => r.latitude === undefined && r.longitude === undefined)],
+      ['a place with coordinates and no category', () => live(tables.gpslocation).some((r) => r.latitude !== undefined && r.gpstype_id === undefined)],
+      ['a place in two categories named "Loyalty Card" and one in "loyalty card"', () => live(tables.gpslocation).some((r) => categoriesOf(Number(r.id_gpslocation)).filter((n) => n === 'Loyalty Card').length === 2) && live(tables.gpslocation).some((r) => categoriesOf(Number(r.id_gpslocation)).includes('loyalty card'))],
+      ['place links to a missing place and to a missing category', () => own('gpslocation_types_lookup').some((l) => l.gpslocation_id === MISSING_ID) && own('gpslocation_types_lookup').some((l) => l.gpstype_id === MISSING_ID)],
+      ['a main category without small text', () => live(tables.gpstype_majors).some((r) => r.smalltext === undefined)],
+      ['an exhibitor twice in one category, and members missing or of another event', () => pairs('exhibitors_categories_lookup', 'exhibitor_id', 'exhibitorcategory_id').filter((p) => p === '1/90').length === 2 && [MISSING_ID, 900].every((id) => own('exhibitors_categories_lookup').some((l) => l.exhibitor_id === id))],
+      ['a category without members', () => live(tables.exhibitor_categories).some((c) => !own('exhibitors_categories_lookup').some((l) => l.exhibitorcategory_id === c.id_exhibitcategory))],
+      ['an exhibitor whose contact values are empty texts', () => live(tables.exhibitors).some((r) => ['email', 'phone', 'twitter', 'facebook'].every((c) => r[c] === ''))],
+      ['speakers with only a last name, without items, of one company and with a missing exhibitor', () => live(tables.speakers).some((r) => r.name_first === undefined && !own('agendaitems_speakers').some((l) => l.speaker_id === r.id_speaker)) && live(tables.speakers).filter((r) => r.company === 'Green Growers').length === 2 && live(tables.speakers).some((r) => r.exhibitor_id === MISSING_ID)],
+      ['floor plans listed by priority, not by id', () => live(tables.maps).map((m) => m.id_map).join() !== [...live(tables.maps)].sort((a, b) => Number(a.priority) - Number(b.priority)).map((m) => m.id_map).join()],
+      ['floor plans with zoom limits missing, reversed and too large, and one without a button', () => live(tables.maps).some((m) => m.min_zoom === undefined) && live(tables.maps).some((m) => Number(m.min_zoom) > Number(m.max_zoom)) && live(tables.maps).some((m) => Number(m.max_zoom) > 8) && live(tables.maps).some((m) => m.button_uiimage_id === undefined)],
+      ['spot 12, and spots centred 149 px and 150 px from the top', () => tables.spots.some((s) => s.id_spot === 12) && [149, 150].every((px) => tables.spots.some((s) => (Number(s.y) + Number(s.h) / 2) * 1024 === px))],
+    ])('%s', (_name, holds) => {
+      expect(holds()).toBe(true);
+    });
+  });
+
   it('gives every live floor plan at least three reference points', () => {
     for (const map of live(tables.maps)) expect(tables.barycentrics.filter((b) => b.map_id === map.id_map).length).toBeGreaterThanOrEqual(3);
   });

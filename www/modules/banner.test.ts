@@ -77,6 +77,19 @@ describe('construction', () => {
     expect(document.getElementById('banner_existing_image_area2')?.closest('#two')).not.toBeNull();
   });
 
+  it('a page showing its banner again and again keeps counting, so element ids never collide', () => {
+    const target = slot();
+    const ids: number[] = [];
+    let banner: Banner | null = null;
+    for (let showing = 0; showing < 3; showing++) {
+      banner?.stop();
+      banner = new Banner('#slot', 70, '', entries, vi.fn(), 1, 4);
+      ids.push(banner.m_banner_id);
+    }
+    expect(ids).toEqual([1, 2, 3]);
+    expect(Array.from(target.querySelectorAll('[id^=banner_]'), (el) => el.id)).toEqual(['banner_existing_image_area3', 'banner_new_image_area3']);
+  });
+
   it('an empty list does nothing', async () => {
     const target = slot();
     target.textContent = 'kept';
@@ -149,9 +162,25 @@ describe('taps', () => {
     await vi.advanceTimersByTimeAsync(10);
     (document.querySelector('#banner_new_image_area1 img') as HTMLElement).click();
     expect(onClick).toHaveBeenCalledWith('http://sponsor.example/', 1);
-    await vi.advanceTimersByTimeAsync(5010);
+    // Mid cross-fade the covering layer shows b more than a, but a tap is still for a.
+    await vi.advanceTimersByTimeAsync(4600);
+    expect(Number(layerOpacity('new', 1))).toBeGreaterThan(0.5);
+    (document.querySelector('#banner_new_image_area1 img') as HTMLElement).click();
+    expect(onClick).toHaveBeenLastCalledWith('http://sponsor.example/', 1);
+    await vi.advanceTimersByTimeAsync(450);
     (document.querySelector('#banner_new_image_area1 img') as HTMLElement).click();
     expect(onClick).toHaveBeenLastCalledWith('info_page.html', 1);
+  });
+
+  it('a list of one entry always gives that entry', async () => {
+    slot();
+    const onClick = vi.fn();
+    new Banner('#slot', 70, '', [entries[1]], onClick, 1, 4);
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(i === 0 ? 10 : 5010);
+      (document.querySelector('#banner_new_image_area1 img') as HTMLElement).click();
+    }
+    expect(onClick.mock.calls).toEqual([['info_page.html', 1], ['info_page.html', 1], ['info_page.html', 1]]);
   });
 
   it('an entry without url has no tap action', async () => {

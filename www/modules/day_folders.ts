@@ -35,13 +35,13 @@ export function day_key(instant: number): string {
 }
 
 /** Groups rows by day in the order their days first appear, titled by their first row. */
-export function group_by_day(rows: DayRow[], title_pattern = 'DDD DS MMMM YYYY'): DayFolder[] {
+export function group_by_day(rows: DayRow[]): DayFolder[] {
   const folders = new Map<string, DayFolder>();
   for (const row of rows) {
     const key = day_key(row.start);
     let folder = folders.get(key);
     if (!folder) {
-      folder = { key, title: EventDate.get_event_time_text(row.start, title_pattern), rows: [] };
+      folder = { key, title: EventDate.get_event_time_text(row.start, 'DDD DS MMMM YYYY'), rows: [] };
       folders.set(key, folder);
     }
     folder.rows.push(row.markup);
