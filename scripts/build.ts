@@ -65,9 +65,9 @@ async function copyStatic(ctx: BuildContext): Promise<void> {
   await cp(join(ctx.root, 'www/index.html'), join(ctx.out, 'index.html'));
 }
 
-export async function buildAll(env: NodeJS.ProcessEnv = process.env): Promise<BuildContext> {
+/** Builds into `out` (dist/www by default: the tests' and the device's copy). */
+export async function buildAll(env: NodeJS.ProcessEnv = process.env, out = join(root, 'dist/www')): Promise<BuildContext> {
   const edition = loadEdition(env);
-  const out = join(root, 'dist/www');
   // Written in place, never wiped first, so a running test keeps its files.
   await mkdir(join(out, 'js'), { recursive: true });
   const ctx: BuildContext = { root, out, edition, define: { __EDITION__: JSON.stringify(edition) } };

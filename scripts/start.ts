@@ -8,9 +8,12 @@ import { buildAll } from './build.ts';
 const options = parseCli(process.argv.slice(2), process.env, new URL('../data', import.meta.url).pathname);
 // The sample's plain image addresses follow the same root as the build.
 process.env.VELTMOOR_SERVER_ROOT = localServerRoot(options.port);
-await buildAll({ ...process.env });
+// A copy of its own, so a server on another port never changes the build
+// that tests and the device emulator load.
+const appDir = new URL('../dist/app', import.meta.url).pathname;
+await buildAll({ ...process.env }, appDir);
 try {
-  const server = await runServer(options);
+  const server = await runServer({ ...options, appDir });
   console.log(`Event-data server: ${server.root} (data in ${options.dataDir})`);
   console.log(`Browser:  http://127.0.0.1:${server.port}/app/`);
   console.log(`Website:  http://localhost:${server.port}/app/`);

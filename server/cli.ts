@@ -12,6 +12,8 @@ export interface CliOptions {
   baseDate?: string;
   reset: boolean;
   importFile?: string;
+  /** The built app served at /app/. */
+  appDir?: string;
 }
 
 export function parseCli(argv: string[], env: NodeJS.ProcessEnv, defaultData = 'data'): CliOptions {
@@ -43,7 +45,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, defaultData = '
 
 /** Starts the server from parsed options and stops it cleanly on Ctrl-C. */
 export async function runServer(options: CliOptions): Promise<RunningServer> {
-  const server = await startServer({ port: options.port, host: options.host, dataDir: options.dataDir, baseDate: options.baseDate, reset: options.reset });
+  const server = await startServer({ port: options.port, host: options.host, dataDir: options.dataDir, baseDate: options.baseDate, reset: options.reset, appDir: options.appDir });
   if (options.importFile) {
     const count = server.store.importEvent(resolve(options.importFile));
     console.log(`Imported ${count} rows from ${options.importFile}`);

@@ -162,7 +162,7 @@ function agenda(t: SampleTime): Row[] {
   // Days of their own for the day-bound cases: day 21 shares its day of the
   // month with day -10; day 3 runs 9:00 to 17:00 over three tracks with an
   // overlap; day 5 has untracked breaks and items just after its midnight;
-  // day 7 holds one short item alone.
+  // day 7 holds one short item alone; day 9 has four tracks and runs past 24 h.
   const days: Row[] = [
     { title: 'Winter Lantern Walk', date_start: t.text(21, 18), duration_in_mins: 60, track_id: 7, gpslocation_id: 3 },
     { title: 'Opening Walk', date_start: t.text(3, 9), duration_in_mins: 45, track_id: 2 },
@@ -176,6 +176,8 @@ function agenda(t: SampleTime): Row[] {
     { title: 'Midnight Feast', date_start: t.text(6, 0, 30), duration_in_mins: 60, track_id: 3, gpslocation_id: 12 },
     { title: 'Night Cap', date_start: t.text(6, 0, 30), duration_in_mins: 15, track_id: 3, gpslocation_id: 12 },
     { title: 'Solo Half Hour', date_start: t.text(7, 10), duration_in_mins: 30, track_id: 8, gpslocation_id: 1 },
+    ...[1, 2, 3, 5].map((track) => ({ title: `Four Tracks ${track}`, date_start: t.text(9, 10), duration_in_mins: 60, track_id: track, gpslocation_id: 12 })),
+    { title: 'Day And A Night Vigil', date_start: t.text(9, 11), duration_in_mins: 26 * 60, track_id: 5, gpslocation_id: 3 },
   ];
   for (const r of days) rows.push({ id_agendaitem: id++, ...r });
   const own = ev(rows);

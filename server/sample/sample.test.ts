@@ -90,6 +90,7 @@ describe('sample event', () => {
       ['fringe events on the same day of two months', () => sharesDayOfMonth(live(tables.fringes).filter((r) => !Number.isNaN(startOf(r.date_start))).map((r) => eventDay(r.date_start)))],
       ['overlapping items of one track', () => live(tables.agendaitems).some((a) => live(tables.agendaitems).some((b) => a !== b && a.track_id === b.track_id && startOf(a.date_start) < startOf(b.date_start) && startOf(b.date_start) < startOf(a.date_start) + Number(a.duration_in_mins) * 60))],
       ['items without a track, without a venue and with a missing venue', () => ['track_id', 'gpslocation_id'].every((c) => live(tables.agendaitems).some((r) => r[c] === undefined)) && live(tables.agendaitems).some((r) => r.gpslocation_id === MISSING_ID)],
+      ['a day of four tracks, and an item longer than a day', () => live(tables.agendaitems).some((a) => new Set(live(tables.agendaitems).filter((b) => eventDay(b.date_start) === eventDay(a.date_start)).map((b) => b.track_id)).size === 4) && live(tables.agendaitems).some((r) => Number(r.duration_in_mins) > 24 * 60)],
       ['items titled "BREAK" and "Break"', () => ['BREAK', 'Break'].every((t) => live(tables.agendaitems).some((r) => r.title === t))],
       ['yellow, navy and unreadable track colours', () => ['#FFFF00', '#000080', 'red', '#12345'].every((c) => live(tables.tracks).some((r) => r.track_colour === c))],
       ['fringe starts at the window edges and around five minutes ago', () => [-3600, 3 * 3600, -300, -301].every(startsAt)],

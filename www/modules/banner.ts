@@ -19,10 +19,6 @@ export function banner_navigate_to(url: string, _banner_id?: number): void {
   else globalThis.navigate_to_page(url);
 }
 
-function stamped(path: string): string {
-  return `${path}?t=${Date.now()}`;
-}
-
 function layer(id: string, height: number, style_position: string): { area: HTMLElement; layer: HTMLElement } {
   const area = document.createElement('div');
   area.className = 'banner_area';
@@ -36,7 +32,7 @@ function layer(id: string, height: number, style_position: string): { area: HTML
   return { area, layer: inner };
 }
 
-function banner_image(src: string, on_tap: (() => void) | null): HTMLImageElement {
+export function banner_image(src: string, on_tap: (() => void) | null): HTMLImageElement {
   const img = document.createElement('img');
   img.className = 'banner_image';
   img.src = src;
@@ -52,8 +48,8 @@ export class Banner {
   m_banner_id: number;
   m_banner_counter = 0;
   m_fn_callback_on_click: BannerClick;
-  private readonly existing: HTMLElement | null = null;
-  private readonly next: HTMLElement | null = null;
+  protected existing: HTMLElement | null = null;
+  protected next: HTMLElement | null = null;
 
   constructor(
     add_to_this_id_string: string,
@@ -66,7 +62,7 @@ export class Banner {
   ) {
     this.m_banner_id = (globalThis.g_banner_id ?? 0) + 1;
     globalThis.g_banner_id = this.m_banner_id;
-    console.log('Creating Banner:' + this.m_banner_id);
+    this.note('Creating Banner:' + this.m_banner_id);
     this.m_fn_callback_on_click = fn_callback_on_click;
     this.m_images_to_rotate = images_to_rotate;
     if (seconds_for_crossfade != null) this.m_seconds_for_crossfade = seconds_for_crossfade;
@@ -82,13 +78,13 @@ export class Banner {
     this.next = upper.layer;
     this.m_banner_allow_cycling = true;
     this.m_banner_counter = Math.floor(Math.random() * images_to_rotate.length);
-    this._set_existing_area_and_prep_next_image();
+    this.begin();
   }
 
   stop(): void {
     this.m_banner_allow_cycling = false;
-    this.existing?.replaceChildren();
-    console.log('Banner stopping:' + this.m_banner_id);
+    if (this.stop_empties_shown) this.existing?.replaceChildren();
+    this.note('Banner stopping:' + this.m_banner_id);
   }
 
   banner_fade_next(): void {
@@ -104,21 +100,67 @@ export class Banner {
     if (!existing || !next || entries.length === 0) return;
     const shown = entries[this.m_banner_counter % entries.length];
     const shown_url = shown.url;
-    existing.replaceChildren(banner_image(stamped(shown.image), shown_url ? () => banner_navigate_to(shown_url, this.m_banner_id) : null));
+    existing.replaceChildren(banner_image(this.source_of(shown.image), shown_url ? () => this.navigate(shown_url) : null));
     existing.style.opacity = '1';
     this.m_banner_counter = (this.m_banner_counter + 1) % entries.length;
-    const next_src = stamped(entries[this.m_banner_counter].image);
-    if (!this.m_banner_allow_cycling) {
+    const next_src = this.source_of(entries[this.m_banner_counter].image);
+    if (!this.m_banner_allow_cycling && !this.fills_cover_when_stopped) {
       next.replaceChildren();
       return;
     }
     setTimeout(() => {
-      next.style.opacity = '0';
+      next.style.opacity = this.cover_opacity;
       // The upper layer covers the image on show, so its tap is for the entry on show.
-      next.replaceChildren(banner_image(next_src, shown_url ? () => this.m_fn_callback_on_click(shown_url, this.m_banner_id) : null));
+      next.replaceChildren(banner_image(next_src, shown_url ? this.cover_tap(shown_url) : null));
       if (this.m_banner_allow_cycling) setTimeout(() => this.banner_fade_next(), this.m_seconds_until_swap * 1000);
-    }, 10);
+      else this.told_to_stop();
+    }, this.cover_wait_ms);
   }
+
+  // What the earlier banner designs do differently. Getters and methods, not
+  // fields, because the constructor already runs the first show step.
+
+  /** The first show step. */
+  protected begin(): void {
+    this._set_existing_area_and_prep_next_image();
+  }
+
+  /** Each showing fetches the image afresh. */
+  protected source_of(image: string): string {
+    return `${image}?t=${Date.now()}`;
+  }
+
+  protected note(line: string): void {
+    console.log(line);
+  }
+
+  /** The tap of the image on show (covered by the upper layer, so rarely reached). */
+  protected navigate(url: string): void {
+    banner_navigate_to(url, this.m_banner_id);
+  }
+
+  protected cover_tap(url: string): (() => void) | null {
+    return () => this.m_fn_callback_on_click(url, this.m_banner_id);
+  }
+
+  protected get cover_opacity(): string {
+    return '0';
+  }
+
+  protected get cover_wait_ms(): number {
+    return 10;
+  }
+
+  protected get stop_empties_shown(): boolean {
+    return true;
+  }
+
+  protected get fills_cover_when_stopped(): boolean {
+    return false;
+  }
+
+  /** The show step ran with cycling already off. */
+  protected told_to_stop(): void {}
 }
 
 publish({ Banner, banner_navigate_to });
