@@ -105,3 +105,5 @@ export async function bench(): Promise<void> {
     await rm(dataDir, { recursive: true, force: true });
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) await bench();

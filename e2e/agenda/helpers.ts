@@ -38,3 +38,21 @@ export async function synced(device: Device): Promise<Page> {
   await settled(page);
   return page;
 }
+
+/** The id of the agenda item with this title, read from the app's own database. */
+export async function agenda_id(page: Page, title: string): Promise<number> {
+  const id = await page.evaluate(
+    (t) =>
+      new Promise<unknown>((resolve, reject) =>
+        db!.transaction((tx) =>
+          tx.executeSql('SELECT id_agendaitem FROM agendaitems WHERE title = ?', [t], (_tx, rs) => resolve(rs.rows.length ? rs.rows.item(0).id_agendaitem : null), (_tx, err) => {
+            reject(new Error(err.message));
+            return false;
+          }),
+        ),
+      ),
+    title,
+  );
+  if (typeof id !== 'number') throw new Error(`no agenda item "${title}"`);
+  return id;
+}

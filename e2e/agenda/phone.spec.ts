@@ -95,6 +95,15 @@ test('coming back from an item restores the folders that were open and the offse
   await expect.poll(() => page.locator('#agendaitems_list_wrapper').evaluate((el) => el.scrollTop)).toBe(-stored);
 });
 
+test('a reminder tapped while the app runs opens the news feed at once', async ({ device }) => {
+  const page = await synced(device);
+  await add_favourite(page, TEA_DANCE.id);
+  await expect.poll(() => device.notifications().length).toBe(1);
+  await device.tapNotification(device.notifications()[0].id);
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#news_list.html');
+  expect(device.page).toBe(page);
+});
+
 test('a reminder tapped at a cold start opens its page right after the main menu', async ({ device }) => {
   let page = await synced(device);
   await add_favourite(page, TEA_DANCE.id);

@@ -66,8 +66,9 @@ test('the server answers the now-and-next window and the session filter', async 
   await expect(page.locator('.agenda_row_title')).toHaveText(['Morning Assembly', 'Overlapping Talk']);
 });
 
-test('an item page shows the item without a favourite toggle', async ({ website }) => {
+test('an item page shows the item without a favourite toggle or instructions', async ({ website }) => {
   const page = website;
+  const dialogs = record_dialogs(page);
   await route(page, 'agendaitem_info.html?agendaitem_id=8');
   await expect(page.locator('#agendaitem_info_title')).toHaveText("Children's Theatre");
   await expect(page.locator('#agendaitem_info_description')).toContainText('Markup in a description');
@@ -75,6 +76,7 @@ test('an item page shows the item without a favourite toggle', async ({ website 
   await expect(page.locator('#agendaitem_info_track')).toHaveText('Family');
   await expect(page.locator('#agendaitem_info_location .button_wide')).toHaveText('Town Hall');
   await expect(page.locator('#reminderButton')).toBeEmpty();
+  expect(dialogs).toEqual([]);
 });
 
 test('an id from the hash that is no integer sends no statement', async ({ website }) => {

@@ -81,9 +81,14 @@ test('the banner cross-fades between its entries and its second entry opens the 
   expect(seen.images).toEqual(['img/advert_hollenby.jpg', 'img/advert_sponsor.png']);
   expect(seen.midFade).toBe(true);
 
-  await expect.poll(() => shownBannerImage(page), { timeout: 12_000, intervals: [50] }).toBe('img/advert_hollenby.jpg');
-  await expect(page.locator('.banner_new_image_area')).toHaveCSS('opacity', '0');
+  const secondAdvertOnShow = async () => {
+    await expect.poll(() => shownBannerImage(page), { timeout: 12_000, intervals: [50] }).toBe('img/advert_hollenby.jpg');
+    await expect(page.locator('.banner_new_image_area')).toHaveCSS('opacity', '0');
+  };
+  await secondAdvertOnShow();
   await screenshot(page, 'mainmenu-phone-second-advert');
+  // A slow screenshot may have let the banner turn on: tap right after the entry is on show.
+  await secondAdvertOnShow();
   await page.locator('.banner_new_image_area img').click();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#info_page.html');
   await expect(page.locator('#navigator_title')).toHaveText('Information');

@@ -37,7 +37,15 @@ export class BannerSecondDesign extends Banner {
  * One layer does the work: each fade step brings the next entry in on the
  * upper layer, then moves it down to the lower one. The first image fades in.
  */
-export class BannerFirstDesign extends BannerSecondDesign {
+export class BannerFirstDesign extends Banner {
+  constructor(target: string, height: number, position: string, entries: BannerEntry[], seconds_for_crossfade?: number | null, seconds_until_swap?: number | null) {
+    super(target, height, position, entries, no_tap, seconds_for_crossfade, seconds_until_swap);
+  }
+
+  protected override get stop_empties_shown(): boolean {
+    return false;
+  }
+
   protected override begin(): void {
     this.banner_fade_next();
   }

@@ -4,10 +4,12 @@ import { NOW, run_sql, settle, setup_env, type Env } from './favourites.fixture.
 
 vi.mock('./page_services.ts', () => ({ set_pending_page: vi.fn() }));
 vi.mock('./diagnostics.ts', () => ({ dalert: vi.fn(), derror: vi.fn(), dlog: vi.fn() }));
+vi.mock('./localisation.ts', () => ({ localise_text: vi.fn((t: string) => t) }));
 
 setup_env();
 const { Favourites } = await import('./favourites.ts');
 const { dalert } = await import('./diagnostics.ts');
+const { localise_text } = await import('./localisation.ts');
 
 let env: Env;
 beforeEach(() => {
@@ -152,5 +154,65 @@ describe('toggle', () => {
     vi.useRealTimers();
     await settle(env.db);
     expect(el.textContent).toBe('Reminder now set');
+  });
+});
+
+describe('toggle buttons', () => {
+  const button = () => document.getElementById('reminderButton')!;
+
+  it.each([
+    ['agenda item', 'createToggleButtonForAgendaItem', 'Add to Favourites? (translated)', 'Favourite Added (translated)'],
+    ['fringe event', 'createToggleButtonForFringe', 'Add to your favourites?', 'Reminder now set'],
+    ['exhibitor', 'createToggleButtonForExhibitor', 'Add to your favourites?', 'Favourite Added'],
+    ['place', 'createToggleButtonForGpslocation', 'Add to your favourites?', 'Favourite Added'],
+  ] as const)('the %s button shows its own texts, translated only for agenda items', async (_kind, create, off, on) => {
+    vi.mocked(localise_text).mockImplementation((t) => `${t} (translated)`);
+    try {
+      Favourites[create]('#reminderButton', 4);
+      await settle(env.db);
+      expect(button().textContent).toBe(off);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      button().click();
+      vi.advanceTimersByTime(500); // the fringe button's pause
+      vi.useRealTimers();
+      await settle(env.db);
+      expect(button().textContent).toBe(on);
+    } finally {
+      vi.mocked(localise_text).mockImplementation((t) => String(t));
+    }
+  });
+
+  it('keeps its on state when the delete fails, with a debug alert', async () => {
+    await run_sql(env.db, [
+      ['CREATE TABLE favourites (id unique, agendaitem_id, fringe_id, exhibitor_id, gpslocation_id)'],
+      ['INSERT INTO favourites (id, agendaitem_id) VALUES (1, 3)'],
+      ["CREATE TRIGGER no_delete BEFORE DELETE ON favourites BEGIN SELECT RAISE(ABORT, 'read only'); END"],
+    ]);
+    Favourites.createToggleButtonForAgendaItem('#reminderButton', 3);
+    await settle(env.db);
+    expect(button().textContent).toBe('Favourite Added');
+    button().click();
+    await settle(env.db);
+    expect(button().textContent).toBe('Favourite Added');
+    expect(vi.mocked(dalert).mock.calls.map(([t]) => t)).toContainEqual(expect.stringMatching(/^Error performing delete favourite:.*read only/));
+    expect((await rows()).map((r) => r.agendaitem_id)).toEqual([3]);
+  });
+
+  it('the fringe button keeps "Updating..." when its toggle finds another toggle busy', async () => {
+    Favourites.createToggleButtonForFringe('#reminderButton', 3);
+    await settle(env.db);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    button().click();
+    Favourites.m_adding_notification = true;
+    vi.advanceTimersByTime(500);
+    vi.useRealTimers();
+    await settle(env.db);
+    expect(button().textContent).toBe('Updating...');
+    expect(await rows()).toEqual([]);
+  });
+
+  it('reports a selector that names no element and goes on', () => {
+    expect(() => Favourites.createToggleButtonForExhibitor('#missing', 1)).not.toThrow();
+    expect(vi.mocked(dalert).mock.calls[0][0]).toMatch(/^Exception in toggle exhibitor favourites/);
   });
 });

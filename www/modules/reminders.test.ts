@@ -9,7 +9,8 @@ vi.mock('./diagnostics.ts', () => ({ dalert: vi.fn(), derror: vi.fn(), dlog: vi.
 setup_env();
 const { Favourites } = await import('./favourites.ts');
 const { LocalNotifications, page_for_tapped_reminder } = await import('./reminders.ts');
-const { derror } = await import('./diagnostics.ts');
+const { dalert, derror } = await import('./diagnostics.ts');
+const { AGENDA_REMINDER_SQL, FRINGE_REMINDER_SQL } = await import('./reminders.ts');
 
 const TABLES: [string][] = [
   ['CREATE TABLE agendaitems (id_agendaitem integer unique, title text, date_start text, deleted integer)'],
@@ -28,6 +29,7 @@ beforeEach(async () => {
   globalThis.alert = (text?: unknown) => void alerts.push(String(text));
   pending.pages.length = 0;
   vi.mocked(derror).mockClear();
+  vi.mocked(dalert).mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -132,6 +134,47 @@ describe('reminder rules', () => {
     const lines = vi.mocked(derror).mock.calls.map(([t]) => t);
     expect(lines[0]).toBe('No notification plugin loaded for clearing');
     expect(lines[1]).toMatch(/^No notification plugin loaded for setting agenaitem:\d+ {2}epochdate:1800013500 description:Talk 1\n/);
+  });
+});
+
+describe('failing passes', () => {
+  it('without a fringes table the agenda reminders stay and the fringe pass reports', async () => {
+    env = setup_env();
+    await run_sql(env.db, [TABLES[0], TABLES[2], TABLES[3], agenda(1, NOW + 2 * HOUR), favourite('agendaitem_id', 1, 1)]);
+    expect((await rebuild()).map((n) => n.message.split('\n')[0])).toEqual(['Talk 1']);
+    expect(vi.mocked(dalert).mock.calls.map(([t]) => t)).toEqual([expect.stringMatching(new RegExp(`^reset notifications failed:.*fringes.* For ${FRINGE_REMINDER_SQL.replace(/[.*()]/g, '\\$&')}$`))]);
+  });
+
+  it('a failing agenda pass also skips the fringe pass', async () => {
+    env = setup_env();
+    await run_sql(env.db, [TABLES[1], TABLES[2], TABLES[3], ['INSERT INTO fringes VALUES (1, ?, ?, NULL)', ['Gig', NOW + 2 * HOUR]], favourite('fringe_id', 1, 1)]);
+    expect(await rebuild()).toEqual([]);
+    expect(vi.mocked(dalert).mock.calls.map(([t]) => t)).toEqual([expect.stringMatching(/^reset notifications failed:.*agendaitems/)]);
+  });
+});
+
+describe('scheduling one reminder', () => {
+  it.each([
+    ['due now', 0, 1],
+    ['due a moment ago', -0.5, 0],
+    ['due in a minute', 60, 1],
+  ])('%s: %s scheduled', (_name, offset, count) => {
+    env = setup_env();
+    LocalNotifications.AddNotification(3, '', 'Hello', NOW + offset);
+    expect(env.notifications.scheduled).toHaveLength(count);
+  });
+
+  it('with the alerts switch each rebuild step says what it does', async () => {
+    await with_favourites({ m_debug_local_notifications_via_alerts: true }, [agenda(1, NOW + 2 * HOUR), favourite('agendaitem_id', 1, 1)]);
+    await rebuild();
+    expect(alerts).toEqual([
+      'setting alarms',
+      `using sql:${AGENDA_REMINDER_SQL}`,
+      'Found this many favourites:1',
+      `Adding reminder: item:1 description:Talk 1\nFriday 15th, 1:00 PM\nLocation:Main Hall for time:${NOW + 2 * HOUR - 900}`,
+      `using sql:${FRINGE_REMINDER_SQL}`,
+      'Found this many favourites:1',
+    ]);
   });
 });
 

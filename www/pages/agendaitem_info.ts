@@ -65,15 +65,16 @@ function render_review(id: number): void {
 function render(row: Record<string, unknown>): void {
   const start = EventDate.convert_datestring_to_timestamp(row.date_start);
   const duration = (Number(row.duration_in_mins) || 0) * 60;
-  let time_text = EventDate.get_event_time_text(start, 'DDDD DS MMM h:mm TT');
+  const time = $('agendaitem_info_time');
   $('agendaitem_info_title').innerHTML = database_markup(row.title);
   if (row.description === null || row.description === undefined) hide($('agendaitem_info_description_box'));
   else $('agendaitem_info_description').innerHTML = database_markup(row.description);
+  // The start shows even when a later piece fails to render.
+  time.textContent = EventDate.get_event_time_text(start, 'DDDD DS MMM h:mm TT');
   render_photos(row.photo);
   render_track(row);
   render_location(row);
-  if (duration > 0) time_text += ' -  ' + EventDate.get_event_time_text(start + duration, 'h:mm TT');
-  $('agendaitem_info_time').textContent = time_text;
+  if (duration > 0) time.textContent += ' -  ' + EventDate.get_event_time_text(start + duration, 'h:mm TT');
   const id = parse_integer_id(row.id_agendaitem);
   if (id === null) return;
   render_review(id);
