@@ -41,7 +41,13 @@ export async function synced(device: Device): Promise<Page> {
 
 /** The id of the agenda item with this title, read from the app's own database. */
 export async function agenda_id(page: Page, title: string): Promise<number> {
-  const id = await page.evaluate(
+  let id: unknown = null;
+  await expect.poll(async () => (id = await lookup(page, title)), { message: `agenda item "${title}"` }).not.toBeNull();
+  return id as number;
+}
+
+function lookup(page: Page, title: string): Promise<unknown> {
+  return page.evaluate(
     (t) =>
       new Promise<unknown>((resolve, reject) =>
         db!.transaction((tx) =>
@@ -53,6 +59,4 @@ export async function agenda_id(page: Page, title: string): Promise<number> {
       ),
     title,
   );
-  if (typeof id !== 'number') throw new Error(`no agenda item "${title}"`);
-  return id;
 }

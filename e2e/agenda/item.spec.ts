@@ -69,10 +69,6 @@ test('each item shows its photos, track box, times and venue', async ({ device }
 
 test('the venue and track boxes lead on; the description shows formatting only', async ({ device }) => {
   const page = await synced(device);
-  await route(page, `agendaitem_info.html?agendaitem_id=${await agenda_id(page, 'Quick Quiz')}`);
-  await page.locator('#agendaitem_info_location .button_wide').click();
-  await expect(page).toHaveURL(/#gpslocation_info\.html\?gpslocation_id=77$/);
-
   const theatre = await agenda_id(page, "Children's <i>Theatre</i>");
   await route(page, `agendaitem_info.html?agendaitem_id=${theatre}`);
   await expect(page.locator('#agendaitem_info_title em, #agendaitem_info_title i')).toHaveText('Theatre');
@@ -82,6 +78,11 @@ test('the venue and track boxes lead on; the description shows formatting only',
   await expect(page).toHaveURL(/#agendaitems_list\.html\?track_id=3&title=Track%3AFamily$/);
   await expect(page.locator('#navigator_title')).toHaveText('Track:Family');
   await expect(page.locator('.agenda_row').first()).toBeAttached();
+
+  // Last, as the place page is not part of this build: a venue without its row still leads there.
+  await route(page, `agendaitem_info.html?agendaitem_id=${await agenda_id(page, 'Quick Quiz')}`);
+  await page.locator('#agendaitem_info_location .button_wide').click();
+  await expect(page).toHaveURL(/#gpslocation_info\.html\?gpslocation_id=77$/);
 });
 
 test('a track box reached from a remembered list restores its folders', async ({ device }) => {
@@ -109,16 +110,15 @@ test('past rows are greyed and the views reached by parameters filter as asked',
   await expect(today.locator('.agenda_row', { hasText: 'Morning Assembly' })).toHaveCSS('background-color', 'rgb(224, 224, 224)');
   await expect(today.locator('.agenda_row', { hasText: 'Town Crier Announcement' })).toHaveCSS('background-color', WHITE);
 
-  // A venue: its header leads to the map page.
+  // A venue: its header above the items held there.
   await route(page, 'agendaitems_list.html?gpslocation_id=1');
   const header = page.locator('#agendaitems_list_venue .agenda_venue_header');
   await expect(header).toContainText('Town Hall');
   await expect(header).toContainText('Show On Map');
+  await expect(page.locator('.agenda_row').first()).toBeAttached();
   const titles = await page.locator('.agenda_row_title').allTextContents();
   expect(titles).toContain('Morning Assembly');
   expect(titles).not.toContain('Pop-up Market');
-  await header.click();
-  await expect(page).toHaveURL(/#bingmaps\.html\?gpslocation_id=1$/);
 
   // A venue that does not exist: no header, nothing found.
   await route(page, 'agendaitems_list.html?gpslocation_id=9999');
@@ -127,6 +127,7 @@ test('past rows are greyed and the views reached by parameters filter as asked',
 
   // A track wins over a venue; items without a track never match.
   await route(page, 'agendaitems_list.html?track_id=1&gpslocation_id=2');
+  await expect(page.locator('.agenda_row').first()).toBeAttached();
   const music = await page.locator('.agenda_row_title').allTextContents();
   expect(music).toContain('Bandstand Session');
   expect(music).not.toContain('Pop-up Market');
@@ -135,6 +136,11 @@ test('past rows are greyed and the views reached by parameters filter as asked',
   // Nothing of this track in the window.
   await route(page, 'agendaitems_list.html?nowandnext=1&track_id=5');
   await expect(page.locator('.agenda_empty_box')).toHaveText('No items are about to take place in the next 3 hours, please see full agenda.');
+
+  // Last, as the map page is not part of this build.
+  await route(page, 'agendaitems_list.html?gpslocation_id=1');
+  await page.locator('#agendaitems_list_venue .agenda_venue_header').click();
+  await expect(page).toHaveURL(/#bingmaps\.html\?gpslocation_id=1$/);
 });
 
 test('a failing statement shows the screens\' own failure dialogs', async ({ device }) => {
