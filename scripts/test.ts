@@ -33,6 +33,17 @@ function playwrightTally(file: string): Tally {
   return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected + (r.errors?.length ?? 0) };
 }
 
+// Type check and lint count as one test each.
+const checks: Tally = { passed: 0, failed: 0 };
+for (const [name, cmd, args] of [
+  ['type check', bin('tsc'), ['--noEmit', '-p', '.']],
+  ['lint', bin('eslint'), ['.']],
+] as const) {
+  console.log(`\n${name}: ${[cmd.split('/').pop(), ...args].join(' ')}`);
+  if (run(cmd, [...args]) === 0) checks.passed += 1;
+  else checks.failed += 1;
+}
+
 const unitReport = join(reports, 'vitest.json');
 const unitStatus = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`, ...extra]);
 const unit = vitestTally(unitReport);
@@ -50,8 +61,8 @@ try {
   e2e.failed += 1;
 }
 
-const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed;
-console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
+const passed = checks.passed + unit.passed + e2e.passed;
+const failed = checks.failed + unit.failed + e2e.failed;
+console.log(`\nchecks: ${checks.passed} passed, ${checks.failed} failed; unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
