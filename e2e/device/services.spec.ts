@@ -95,6 +95,31 @@ test.describe('in-app browser', () => {
     expect(device.browserOpens()).toEqual([{ url: baked + OUTSIDE_PAGE, target: '_blank', options: 'location=yes', outcome: 'in-app', run: 1 }]);
   });
 
+  test('the back key steps back in the in-app browser, then closes it; only then does the app get it', async ({ launch }) => {
+    const device = await launch();
+    await device.page.evaluate((url) => {
+      const seen: string[] = [];
+      const win = globalThis.host.platform.browser.open(url, '_blank', 'location=yes');
+      for (const type of ['loadstop', 'exit'] as const) win.addEventListener(type, () => seen.push(type));
+      (globalThis as unknown as { seen: string[] }).seen = seen;
+    }, baked + OUTSIDE_PAGE);
+    await expect.poll(() => device.browserPages().length).toBe(1);
+    const [win] = device.browserPages();
+    await win.waitForLoadState();
+    await win.goto(baked + SYNC_REQUEST);
+    const seen = () => device.page.evaluate(() => (globalThis as unknown as { seen: string[] }).seen);
+
+    await device.pressBack();
+    expect(win.url()).toBe(baked + OUTSIDE_PAGE);
+    await device.pressBack();
+    expect(win.isClosed()).toBe(true);
+    await expect.poll(seen).toEqual(['loadstop', 'exit']);
+    expect(device.exited()).toBe(false);
+
+    await device.pressBack();
+    expect(device.exited()).toBe(true);
+  });
+
   test.describe('load errors reach the app', () => {
     for (const row of [
       { name: 'an error status', path: 'files/3/no-such-page.html', code: 404 },
@@ -124,6 +149,33 @@ test.describe('in-app browser', () => {
     ]);
     expect(device.browserPages()).toEqual([]);
     expect(device.dialogs()).toEqual([]);
+  });
+
+  test('links to other apps go to the system unless page code prevents them; the web view keeps its own', async ({ launch }) => {
+    const device = await launch();
+    const { page } = device;
+    await page.evaluate(() => {
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        `<a id="tel" href="tel:+441234">Call</a> <a id="mail" href="mailto:info@example.org"><b id="inside">Mail</b></a>
+         <a id="kept" href="tel:+449999">Kept</a> <a id="other" href="twitter://user?id=1">Follow</a>
+         <a id="script" href="javascript:void globalThis.host.log.push('script')">Run</a>`,
+      );
+      // Page code owns the window's click slot, as the app's link handler does.
+      window.onclick = (ev) => {
+        if ((ev.target as Element).id === 'kept') ev.preventDefault();
+      };
+    });
+    for (const id of ['tel', 'inside', 'kept', 'other', 'script']) await page.click(`#${id}`);
+    await expect.poll(() => device.linkHandOffs().length).toBe(3);
+    expect(device.linkHandOffs().map((o) => [o.url, o.outcome])).toEqual([
+      ['tel:+441234', 'system'],
+      ['mailto:info@example.org', 'system'],
+      ['twitter://user?id=1', 'refused'],
+    ]);
+    expect(device.browserOpens()).toEqual([]);
+    expect(page.url()).toMatch(/host\.html$/);
+    await expect.poll(() => hostLog(page)).toContain('script');
   });
 });
 

@@ -49,3 +49,8 @@ export interface BackButtonOutcome {
   listened: boolean;
   prevented: boolean;
 }
+
+/** The scheme of an address, in lower case; null when it has none. */
+export function urlScheme(url: string): string | null {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null;
+}

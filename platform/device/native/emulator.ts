@@ -135,6 +135,10 @@ export async function launchDevice(opts: DeviceOptions = {}): Promise<Device> {
       online = value;
       await context?.setOffline(!value);
     },
+    async takeBack() {
+      for (const plugin of plugins) if (await plugin.onBack?.()) return true;
+      return false;
+    },
     exit() {
       exited = true;
       const p = page;

@@ -35,6 +35,8 @@ export interface DeviceContext {
   online(): boolean;
   /** Network on or off for the whole device: the page, the in-app browser, native downloads. */
   setOnline(online: boolean): Promise<void>;
+  /** Offers the hardware back key to the plug-ins' windows in front of the app; true when one took it. */
+  takeBack(): Promise<boolean>;
   /** The app leaves: its page closes; the data folder stays for a restart. */
   exit(): void;
   exited(): boolean;
@@ -49,6 +51,8 @@ export interface DevicePlugin<Api extends object = object> {
   handlers: Record<string, Handler>;
   /** Merged into `Device`: what tests read and drive. */
   api: Api;
+  /** A window of this plug-in in front of the app takes the back key: answers true when it took it. */
+  onBack?(): Promise<boolean> | boolean;
   /** Each run, once the page exists and before the app loads. */
   start?(): Promise<void> | void;
   /** Before a run's browser closes (restart or close). */

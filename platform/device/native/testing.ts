@@ -36,6 +36,7 @@ export function fakeContext(overrides: Partial<DeviceContext> = {}): FakeContext
     async setOnline(value) {
       online = value;
     },
+    takeBack: async () => false,
     exit: () => void (ctx.exits += 1),
     exited: () => ctx.exits > 0,
     mapUrl: (url) => url,

@@ -1,7 +1,7 @@
 // The shell's persistent file system on the page side: each operation is one
 // bridge call to the native file plug-in (platform/device/native/plugins/files.ts).
 import type { FileEntry, FileFacility } from '../../types.ts';
-import { FILES_ROOT_URL, type DownloadOutcome, type FileEntryRecord } from '../files_protocol.ts';
+import { FILES_ROOT_URL, type DownloadOutcome } from '../files_protocol.ts';
 import { callNative, NativeError } from './bridge.ts';
 
 type Failure = { code: number; message?: string };
@@ -18,8 +18,10 @@ export function parseEntry(raw: unknown): FileEntry {
   return { isFile: raw.isFile === true, isDirectory: raw.isDirectory === true, name: raw.name, fullPath: raw.fullPath, toURL: () => url };
 }
 
-function parseDownload(raw: unknown): DownloadOutcome {
-  if (isRecord(raw) && raw.ok === true) return { ok: true, entry: raw.entry as FileEntryRecord };
+type Download = { ok: true; entry: FileEntry } | Extract<DownloadOutcome, { ok: false }>;
+
+function parseDownload(raw: unknown): Download {
+  if (isRecord(raw) && raw.ok === true) return { ok: true, entry: parseEntry(raw.entry) };
   const r = isRecord(raw) ? raw : {};
   return { ok: false, code: typeof r.code === 'number' ? r.code : 0, ...(typeof r.http_status === 'number' ? { http_status: r.http_status } : {}) };
 }
@@ -32,7 +34,9 @@ export function deviceFiles(): FileFacility {
   const root = (globalThis as unknown as Record<string, unknown>)[FILES_ROOT_URL];
   const rootUrl = typeof root === 'string' ? root : 'file:///';
   const entry = (op: string, args: unknown[], success: (e: FileEntry) => void, error: (f: Failure) => void) => {
-    callNative('files', op, ...args).then((raw) => success(parseEntry(raw)), (err: unknown) => error(failure(err)));
+    callNative('files', op, ...args)
+      .then(parseEntry)
+      .then(success, (err: unknown) => error(failure(err)));
   };
   return {
     rootURL: () => rootUrl,
@@ -43,17 +47,17 @@ export function deviceFiles(): FileFacility {
       entry('getFile', [path, options.create], success, error);
     },
     readAsText(path, success, error) {
-      callNative('files', 'readAsText', path).then((text) => success(String(text)), (err: unknown) => error(failure(err)));
+      callNative('files', 'readAsText', path)
+        .then((text) => (typeof text === 'string' ? text : Promise.reject(new NativeError(0, 'malformed file text'))))
+        .then(success, (err: unknown) => error(failure(err)));
     },
     download(url, path, success, error) {
-      callNative('files', 'download', url, path).then(
-        (raw) => {
-          const outcome = parseDownload(raw);
-          if (outcome.ok) success(parseEntry(outcome.entry));
-          else error({ code: outcome.code, http_status: outcome.http_status, source: url, target: path });
-        },
-        (err: unknown) => error({ code: failure(err).code, source: url, target: path }),
-      );
+      callNative('files', 'download', url, path)
+        .then(parseDownload)
+        .then(
+          (outcome) => (outcome.ok ? success(outcome.entry) : error({ code: outcome.code, http_status: outcome.http_status, source: url, target: path })),
+          (err: unknown) => error({ code: failure(err).code, source: url, target: path }),
+        );
     },
     setMetadata(path, metadata, success, error) {
       callNative('files', 'setMetadata', path, metadata).then(() => success?.(), (err: unknown) => error?.(failure(err)));

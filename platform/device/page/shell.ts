@@ -26,7 +26,7 @@ export function deviceShell(): ShellPlatform {
   (globalThis as unknown as Record<string, unknown>).veltmoorShell = { platformId: (config?.device.platform ?? 'unknown').toLowerCase() };
 
   onNativeEvent('shell', (name, payload): BackButtonOutcome | undefined => {
-    if (!(name in listeners)) return undefined;
+    if (!Object.hasOwn(listeners, name)) return undefined;
     if (name === 'online' || name === 'offline') connection = parseConnection(payload) ?? { type: name === 'online' ? 'unknown' : 'none', online: name === 'online' };
     let prevented = false;
     const ev = { preventDefault: () => void (prevented = true) };

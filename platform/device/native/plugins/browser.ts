@@ -1,8 +1,10 @@
 // The in-app browser and the system hand-off. "_system" targets and "tel:" /
 // "mailto:" addresses go to the system (recorded, nothing opens); web addresses
 // open in a page of their own whose load errors reach the app; any other
-// scheme is refused.
+// scheme is refused. Links of the app's page that leave the web view for
+// another app are handed over (or refused) by the same rule, and recorded apart.
 import type { Page } from 'playwright-core';
+import { urlScheme } from '../../protocol.ts';
 import { num, optStr, str } from '../bridge.ts';
 import { definePlugin } from '../plugin.ts';
 
@@ -16,8 +18,15 @@ export interface BrowserOpen {
   run: number;
 }
 
+/** A link tapped in the app's page that the web view handed over instead of loading it. */
+export interface LinkHandOff {
+  url: string;
+  outcome: Exclude<OpenOutcome, 'in-app'>;
+  run: number;
+}
+
 export function classifyOpen(url: string, target: string): OpenOutcome {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  const scheme = urlScheme(url);
   if (scheme === 'tel' || scheme === 'mailto') return 'system';
   if (scheme !== 'http' && scheme !== 'https') return 'refused';
   return target === '_system' ? 'system' : 'in-app';
@@ -25,6 +34,7 @@ export function classifyOpen(url: string, target: string): OpenOutcome {
 
 export const browserPlugin = definePlugin((ctx) => {
   const opens: BrowserOpen[] = [];
+  const links: LinkHandOff[] = [];
   const windows = new Map<number, Page>();
 
   const report = (id: number, type: string, detail: Record<string, unknown>) => ctx.send('browser', type, { id, ...detail }).catch(() => {});
@@ -60,13 +70,29 @@ export const browserPlugin = definePlugin((ctx) => {
         if (outcome === 'in-app') void load(id, url);
         if (outcome === 'refused') void report(id, 'loaderror', { url, code: -1, message: 'address not allowed' });
       },
+      link: ([rawUrl]) => {
+        const url = str(rawUrl, 'url');
+        links.push({ url, outcome: classifyOpen(url, '_system') === 'system' ? 'system' : 'refused', run: ctx.run() });
+      },
       close: async ([rawId]) => {
         await windows.get(num(rawId, 'window id'))?.close();
       },
     },
+    // Back steps through the newest window's history, and closes it at its first page.
+    async onBack() {
+      const win = [...windows.values()].at(-1);
+      if (!win) return false;
+      const before = win.url();
+      await win.goBack().catch(() => null);
+      // A window starts blank before its first address: that entry is not a page to go back to.
+      if (win.url() === before || win.url() === 'about:blank') await win.close();
+      return true;
+    },
     stop: () => windows.clear(),
     api: {
       browserOpens: (): BrowserOpen[] => [...opens],
+      /** Links of the app's page handed to the system ("tel:", "mailto:") or refused, in tap order. */
+      linkHandOffs: (): LinkHandOff[] => [...links],
       /** The in-app browser's open windows, oldest first. */
       browserPages: (): Page[] => [...windows.values()],
     },

@@ -1,13 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bridge } from '../bridge.ts';
 import { fakeContext } from '../testing.ts';
 import { notificationsPlugin } from './notifications.ts';
 
 const T = Date.parse('2027-01-15T10:00:00Z');
+let data = '';
+
+beforeEach(() => {
+  data = mkdtempSync(join(tmpdir(), 'notifications-test-'));
+  return () => rmSync(data, { recursive: true, force: true });
+});
 
 function setUp() {
   let clock = T;
-  const ctx = fakeContext({ now: async () => clock });
+  const base = fakeContext();
+  const ctx = fakeContext({ now: async () => clock, paths: { ...base.paths, data } });
   const plugin = notificationsPlugin(ctx);
   const bridge = new Bridge();
   bridge.register(plugin.kind, plugin.handlers);
@@ -29,6 +39,22 @@ describe('schedule', () => {
     expect(device.notifications().map((n) => [n.id, n.at])).toEqual([[2, T + 120_000], [1, T + 180_000]]);
     expect(await call('cancel_all')).toEqual({ ok: true, value: undefined });
     expect(device.notifications()).toEqual([]);
+  });
+
+  it('is kept in the data folder: a later launch of the same device finds it', async () => {
+    const first = setUp();
+    await first.schedule(1, T + 60_000);
+    await first.schedule(2, T + 120_000);
+    await first.device.tapNotification(2);
+    expect(setUp().device.notifications().map((n) => n.id)).toEqual([1]);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a damaged entry', '{"scheduled":[{"id":"1"}]}'],
+  ])('starts empty from a saved file that is %s', (_name, text) => {
+    writeFileSync(join(data, 'notifications.json'), text);
+    expect(setUp().device.notifications()).toEqual([]);
   });
 
   it('refuses a notification without its fields', async () => {

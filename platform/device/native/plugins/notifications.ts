@@ -1,7 +1,9 @@
-// Local notifications of the device: the schedule lives outside the app and
-// survives restarts; a notification is delivered (moved to the tray) once the
-// device clock reaches its time; a tap hands its data text to the app, also
-// when the tap launches the app (a cold start).
+// Local notifications of the device: the schedule lives outside the app, in
+// the device's data folder, and survives restarts; a notification is delivered
+// (moved to the tray) once the device clock reaches its time; a tap hands its
+// data text to the app, also when the tap launches the app (a cold start).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { BAD_ARGUMENT, BridgeError, num, str } from '../bridge.ts';
 import { definePlugin } from '../plugin.ts';
 
@@ -22,9 +24,29 @@ function parseNotification(value: unknown): DeviceNotification {
 
 const CHECK_MS = 500;
 
+interface Saved {
+  scheduled: DeviceNotification[];
+  delivered: DeviceNotification[];
+}
+
+/** What an earlier launch of the same device left; a damaged file counts as nothing. */
+function load(file: string): Saved {
+  try {
+    const raw: unknown = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+    const { scheduled, delivered } = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+    const list = (v: unknown) => (Array.isArray(v) ? v.map(parseNotification) : []);
+    return { scheduled: list(scheduled), delivered: list(delivered) };
+  } catch {
+    return { scheduled: [], delivered: [] };
+  }
+}
+
 export const notificationsPlugin = definePlugin((ctx) => {
-  let scheduled: DeviceNotification[] = [];
-  const delivered: DeviceNotification[] = [];
+  const file = join(ctx.paths.data, 'notifications.json');
+  const saved = load(file);
+  let scheduled = saved.scheduled;
+  const delivered = saved.delivered;
+  const save = () => writeFileSync(file, JSON.stringify({ scheduled, delivered } satisfies Saved));
   let launchTap: { id: number; data: string } | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
 
@@ -35,6 +57,7 @@ export const notificationsPlugin = definePlugin((ctx) => {
     if (due.length === 0) return;
     scheduled = scheduled.filter((n) => n.at > now);
     delivered.push(...due);
+    save();
   }
 
   function stopClock(): void {
@@ -49,9 +72,11 @@ export const notificationsPlugin = definePlugin((ctx) => {
         const notification = parseNotification(n);
         scheduled = scheduled.filter((s) => s.id !== notification.id);
         scheduled.push(notification);
+        save();
       },
       cancel_all: () => {
         scheduled = [];
+        save();
       },
       /** The app listens for taps: answers the tap that launched it, once. */
       listen: () => {
@@ -75,6 +100,7 @@ export const notificationsPlugin = definePlugin((ctx) => {
         const n = index >= 0 ? delivered.splice(index, 1)[0] : scheduled.find((s) => s.id === id);
         if (!n) throw new Error(`no notification ${id}`);
         scheduled = scheduled.filter((s) => s.id !== id);
+        save();
         const tap = { id: n.id, data: n.data };
         if (opts.coldStart || ctx.exited()) {
           launchTap = tap;

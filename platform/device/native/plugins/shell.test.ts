@@ -22,6 +22,14 @@ describe('back key', () => {
     expect(ctx.exits).toBe(exits);
   });
 
+  it('goes to a window in front of the app first, and then not to the page', async () => {
+    const ctx = fakeContext({ takeBack: async () => true });
+    const { api } = servePlugin(shellPlugin, ctx);
+    await api.pressBack();
+    expect(ctx.sent).toEqual([]);
+    expect(ctx.exits).toBe(0);
+  });
+
   it('does nothing once the app has left', async () => {
     const { ctx, api } = setUp();
     ctx.exit();

@@ -38,9 +38,12 @@ export const shellPlugin = definePlugin((ctx) => {
         if (readyRun === ctx.run()) return Promise.resolve();
         return new Promise<void>((resolve) => waiters.push(resolve));
       },
-      /** The hardware back key: a page that listens owns it; with none the app is left. */
+      /**
+       * The hardware back key: a window in front of the app (the in-app browser)
+       * takes it first; then a page that listens owns it; with none the app is left.
+       */
       async pressBack(): Promise<void> {
-        if (ctx.exited()) return;
+        if (ctx.exited() || (await ctx.takeBack())) return;
         const outcome = parseBackOutcome(await ctx.send('shell', 'backbutton'));
         if (!outcome.listened && !outcome.prevented) ctx.exit();
       },
