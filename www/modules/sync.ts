@@ -25,7 +25,7 @@ import {
   is_plain_name,
   parse_sync_answer,
   primary_key_name,
-  row_statement,
+  row_statements,
   sync_request_url,
   unique_key_name,
   unsafe_schema_text,
@@ -167,13 +167,14 @@ export function create_sync_driver(profile: SyncProfile) {
     };
     const key_column = profile.delete_rows ? unique_key_name(answer.schema) : null;
     const statements: Statement[] = [];
+    const row_statement = row_statements(tablename);
     for (const row of answer.data ?? []) {
       if (profile.delete_rows && 'DEL' in row) {
         if (key_column) statements.push(delete_statement(tablename, key_column, row));
         else refuse('DELETE FROM ' + tablename + ' error:no key column');
         continue;
       }
-      const statement = row_statement(tablename, row);
+      const statement = row_statement(row);
       if (statement) statements.push(statement);
       else refuse(tablename + ' error:column names refused: ' + Object.keys(row).join(','));
     }

@@ -11,6 +11,7 @@ import {
   parse_sync_answer,
   primary_key_name,
   row_statement,
+  row_statements,
   stored_value,
   sync_request_url,
   unique_key_name,
@@ -124,6 +125,18 @@ describe('statements', () => {
 
   it.each([['a key with a blank', { 'a b': 1 }], ['a key with a quote', { 'x"': 1 }], ['no keys', {}]])('refuses a row with %s', (_name, row) => {
     expect(row_statement('news', row)).toBeNull();
+  });
+
+  it('gives each row of a table the text of its own columns, checked again when they change', () => {
+    const next = row_statements('news');
+    const rows = [{ id_news: 1, title: 'a' }, { id_news: 2, title: 'b' }, { title: 'c', id_news: 3 }, { id_news: 4, 'x"': 1 }, { id_news: 5, title: 'e' }];
+    expect(rows.map((row) => next(row))).toEqual([
+      { sql: 'INSERT OR REPLACE INTO news (id_news,title) VALUES (?,?);', values: ['1', 'a'] },
+      { sql: 'INSERT OR REPLACE INTO news (id_news,title) VALUES (?,?);', values: ['2', 'b'] },
+      { sql: 'INSERT OR REPLACE INTO news (title,id_news) VALUES (?,?);', values: ['c', '3'] },
+      null,
+      { sql: 'INSERT OR REPLACE INTO news (id_news,title) VALUES (?,?);', values: ['5', 'e'] },
+    ]);
   });
 });
 

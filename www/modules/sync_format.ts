@@ -141,14 +141,31 @@ export function stored_value(value: unknown): string | number | null {
   return JSON.stringify(value);
 }
 
+/**
+ * The INSERT OR REPLACE of each row of one table; null for a row with a column
+ * name that may not go into a statement. Rows with the columns of the row
+ * before share its checked text: an answer's rows nearly always do.
+ */
+export function row_statements(table: string): (row: Record<string, unknown>) => Statement | null {
+  let columns: string[] = [];
+  let sql = '';
+  const same = (keys: string[]) => keys.length === columns.length && keys.every((key, i) => key === columns[i]);
+  return (row) => {
+    const keys = Object.keys(row);
+    if (!same(keys) || sql === '') {
+      if (keys.length === 0 || !keys.every(is_plain_name)) return null;
+      columns = keys;
+      sql = `INSERT OR REPLACE INTO ${table} (${keys.join(',')}) VALUES (${keys.map(() => '?').join(',')});`;
+    }
+    const values = new Array<string | number | null>(keys.length);
+    for (let i = 0; i < keys.length; i++) values[i] = stored_value(row[keys[i]]);
+    return { sql, values };
+  };
+}
+
 /** One row's INSERT OR REPLACE; null when a column name may not go into a statement. */
 export function row_statement(table: string, row: Record<string, unknown>): Statement | null {
-  const columns = Object.keys(row);
-  if (columns.length === 0 || !columns.every(is_plain_name)) return null;
-  return {
-    sql: `INSERT OR REPLACE INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')});`,
-    values: columns.map((c) => stored_value(row[c])),
-  };
+  return row_statements(table)(row);
 }
 
 export function bookkeeping_write(table: string, primary_key: string, version: SyncVersion): Statement {

@@ -1,9 +1,11 @@
 // The page renderer's own SQL database: `openDatabase` over SQLite WASM in a
 // worker. Every database of the page shares the one worker; each database's
-// executor sends one message per batch.
+// executor sends one message per batch, in the compact form of sql/wire.ts:
+// each statement text is copied into the worker once per batch.
 import type { SqlDatabase, SqlError } from '../../types.ts';
 import { createSqlDatabase } from '../../sql/contract.ts';
-import { parseBatchAnswer, parseCommitAnswer, toSqlError, type SqlExecutor } from '../../sql/executor.ts';
+import { parseCommitAnswer, toSqlError, type SqlExecutor } from '../../sql/executor.ts';
+import { compactBatch, expandAnswer } from '../../sql/wire.ts';
 import { WORKER_SCRIPT, type OpenAnswer, type WorkerReply, type WorkerRequest } from './protocol.ts';
 
 type Pending = { resolve(value: unknown): void; reject(err: SqlError): void };
@@ -55,7 +57,7 @@ function call(body: Body): Promise<unknown> {
 
 function workerExecutor(name: string): SqlExecutor {
   return {
-    run: async (batch, begin) => parseBatchAnswer(await call({ op: 'run', name, batch, begin })),
+    run: async (batch, begin) => expandAnswer(await call({ op: 'run', name, batch: compactBatch(batch), begin })),
     commit: async () => parseCommitAnswer(await call({ op: 'commit', name })),
     rollback: async () => void (await call({ op: 'rollback', name })),
   };

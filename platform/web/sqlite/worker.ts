@@ -3,7 +3,8 @@
 // a committed transaction across reloads.
 import sqlite3InitModule, { type Database, type Sqlite3Static, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { BatchRunner, type SqlEngine } from '../../sql/engine.ts';
-import { parseStatements, type SqlValue } from '../../sql/executor.ts';
+import type { SqlValue } from '../../sql/executor.ts';
+import { compactAnswer, expandBatch } from '../../sql/wire.ts';
 import type { OpenAnswer, WorkerReply, WorkerRequest } from './protocol.ts';
 
 interface Scope {
@@ -15,19 +16,100 @@ const scope = globalThis as unknown as Scope;
 
 type Init = (options: { locateFile(file: string): string; print(): void; printErr(...args: unknown[]): void }) => Promise<Sqlite3Static>;
 
+/** The library's exports called directly, without its per-call argument conversions. */
+interface RawApi {
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_bind_parameter_count(stmt: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_changes(db: number): number;
+}
+
+type Stmt = ReturnType<Database['prepare']>;
+
+const encoder = new TextEncoder();
+/** Short texts are mostly ASCII, copied here faster than a call to the encoder; the UTF-8 byte count. */
+function encode(value: string, into: Uint8Array): number {
+  const n = value.length;
+  if (n <= 64) {
+    let i = 0;
+    for (; i < n; i++) {
+      const c = value.charCodeAt(i);
+      if (c > 0x7f) break;
+      into[i] = c;
+    }
+    if (i === n) return n;
+  }
+  return encoder.encodeInto(value, into).written;
+}
+
+/**
+ * Binds a statement's values. Texts are encoded into one reused buffer that
+ * SQLite copies from, instead of a fresh allocation per value: a sync binds
+ * tens of thousands of rows.
+ */
+function binder(sqlite3: Sqlite3Static): (pointer: number, args: SqlValue[]) => number {
+  const { wasm, capi } = sqlite3;
+  const raw = wasm.exports as RawApi;
+  let scratch = 0;
+  let capacity = 0;
+  let view: Uint8Array | null = null;
+  const text = (pointer: number, index: number, value: string): number => {
+    const most = value.length * 3;
+    if (scratch === 0 || most > capacity) {
+      if (scratch !== 0) wasm.dealloc(scratch);
+      capacity = Math.max(most, 64 * 1024);
+      scratch = wasm.alloc(capacity) as number;
+      view = null;
+    }
+    const heap = wasm.heap8u();
+    // The heap's buffer changes when the memory grows.
+    if (view === null || view.buffer !== heap.buffer) view = heap.subarray(scratch, scratch + capacity);
+    return raw.sqlite3_bind_text(pointer, index, scratch, encode(value, view), capi.SQLITE_TRANSIENT);
+  };
+  const number = (pointer: number, index: number, value: number): number => {
+    if ((value | 0) === value) return raw.sqlite3_bind_int(pointer, index, value);
+    if (sqlite3.config.bigIntEnabled && Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63) return capi.sqlite3_bind_int64(pointer, index, BigInt(value));
+    return raw.sqlite3_bind_double(pointer, index, value);
+  };
+  return (pointer, args) => {
+    for (let i = 0; i < args.length; i++) {
+      const value = args[i];
+      const rc = value === null ? raw.sqlite3_bind_null(pointer, i + 1)
+        : typeof value === 'string' ? text(pointer, i + 1, value)
+        : number(pointer, i + 1, value);
+      if (rc !== 0) return rc;
+    }
+    return 0;
+  };
+}
+
 function engineOf(sqlite3: Sqlite3Static, db: Database): SqlEngine {
   const pointer = db.pointer as number;
-  const bind = (stmt: ReturnType<Database['prepare']>, args: SqlValue[]) => {
-    if (args.length > 0) stmt.bind(args);
+  const raw = sqlite3.wasm.exports as RawApi;
+  const { SQLITE_ROW, SQLITE_DONE } = sqlite3.capi;
+  const check = (rc: number) => void (rc !== 0 && sqlite3.oo1.DB.checkRc(pointer, rc));
+  const bindAll = binder(sqlite3);
+  const bind = (stmt: Stmt, parameters: number, args: SqlValue[]) => {
+    if (args.length === 0) return;
+    // Too many values: the library's own binding names the fault.
+    if (args.length > parameters) stmt.bind(args);
+    else check(bindAll(stmt.pointer as number, args));
   };
   return {
     prepare(sql) {
       const stmt = db.prepare(sql);
+      const p = stmt.pointer as number;
+      const parameters = raw.sqlite3_bind_parameter_count(p);
       return {
         reader: stmt.columnCount > 0,
         all(args) {
           try {
-            bind(stmt, args);
+            bind(stmt, parameters, args);
             const rows: Record<string, SqlValue>[] = [];
             while (stmt.step()) rows.push(stmt.get({}) as Record<string, SqlValue>);
             return rows;
@@ -37,11 +119,13 @@ function engineOf(sqlite3: Sqlite3Static, db: Database): SqlEngine {
         },
         run(args) {
           try {
-            bind(stmt, args);
-            stmt.step();
-            return { changes: db.changes(), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(pointer)) };
+            bind(stmt, parameters, args);
+            const rc = raw.sqlite3_step(p);
+            if (rc !== SQLITE_ROW && rc !== SQLITE_DONE) check(rc);
+            return { changes: raw.sqlite3_changes(pointer), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(pointer)) };
           } finally {
-            stmt.reset(true);
+            raw.sqlite3_clear_bindings(p);
+            raw.sqlite3_reset(p);
           }
         },
         finalize: () => void stmt.finalize(),
@@ -116,7 +200,7 @@ async function answer(request: WorkerRequest): Promise<unknown> {
       const { pool } = await ready;
       return { storage: pool ? 'opfs-sahpool' : 'memory' } satisfies OpenAnswer;
     }
-    case 'run': return db.run(parseStatements(request.batch), request.begin);
+    case 'run': return compactAnswer(db.run(expandBatch(request.batch), request.begin));
     case 'commit': return db.commit();
     case 'rollback': return db.rollback();
   }
