@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addLargeEvent } from './large.ts';
 import type { Store } from './store.ts';
 import { testServer, type TestServer } from './testing.ts';
 
@@ -159,5 +160,27 @@ describe('sync answers', () => {
   it('allows any origin', async () => {
     const answer = await server.get('restapi/v4/tracks/3/0.json?schema_hash=NEWTABLE');
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('large answers', () => {
+  let large: TestServer;
+  beforeAll(async () => {
+    large = await testServer();
+    addLargeEvent(large.store, { agendaItems: 50, places: 3000 });
+  });
+  afterAll(() => large.close());
+
+  it('reach many devices at once whole, each with its length', async () => {
+    const path = 'restapi/v4/gpslocation/3/0.json?schema_hash=NEWTABLE';
+    const answers = await Promise.all(Array.from({ length: 8 }, () => large.get(path)));
+    const bodies = await Promise.all(answers.map(async (a) => ({ length: Number(a.headers.get('content-length')), body: Buffer.from(await a.arrayBuffer()) })));
+    expect(bodies[0].body.length).toBeGreaterThan(256 * 1024);
+    for (const { length, body } of bodies) {
+      expect(length).toBe(body.length);
+      expect(body.equals(bodies[0].body)).toBe(true);
+    }
+    const rows = (JSON.parse(bodies[0].body.toString('utf8')) as Answer).data ?? [];
+    expect(rows.filter((r) => r.event_id === 3 && Number(r.id_gpslocation) >= 100000)).toHaveLength(3000);
   });
 });

@@ -4,6 +4,7 @@
 // beyond our sequence (a store re-seeded since), gets the schema, `recreate`
 // and every row of the event.
 import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
 import type { Store } from './store.ts';
 
 export interface SyncRequest {
@@ -58,6 +59,25 @@ export class SyncAnswers {
 
 const WHOLE = /^\d{1,15}$/;
 
+const SLICE = 64 * 1024;
+
+/**
+ * A large answer goes out in slices of the cached buffer, as a file would:
+ * written whole, it lets a few devices take the link while the others wait.
+ */
+function sliced(body: Buffer): Buffer | Readable {
+  if (body.length <= SLICE) return body;
+  let at = 0;
+  return new Readable({
+    read() {
+      // One slice per turn of the event loop, so every device's answer moves on.
+      setImmediate(() => {
+        this.push(at < body.length ? body.subarray(at, (at += SLICE)) : null);
+      });
+    },
+  });
+}
+
 export function syncRoutes(app: FastifyInstance, store: Store, prefix: string): void {
   const answers = new SyncAnswers(store);
   app.get<{ Params: { table: string; event: string; file: string }; Querystring: Record<string, unknown> }>(
@@ -71,7 +91,7 @@ export function syncRoutes(app: FastifyInstance, store: Store, prefix: string): 
       if (!store.hasEvent(Number(event))) return reply.code(404).send({ error: `unknown event: ${event}` });
       const hash = typeof req.query.schema_hash === 'string' ? req.query.schema_hash : undefined;
       const body = answers.answer({ table, event: Number(event), stamp: Number(stamp), hash });
-      return reply.type('application/json; charset=utf-8').send(body);
+      return reply.type('application/json; charset=utf-8').header('content-length', body.length).send(sliced(body));
     },
   );
 }

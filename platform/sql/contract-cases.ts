@@ -98,6 +98,24 @@ export const transactionCases: ContractCase[] = [
     expected: [{ a: 'text', b: 42, c: 1.5, d: null, tb: 'integer' }],
   },
   {
+    name: 'texts of any length and script, large whole numbers and nulls bind whole, also when a statement is run again',
+    async run(db) {
+      const long = 'ä€😀x'.repeat(30000);
+      const insert = 'INSERT INTO w VALUES (?, ?, ?, ?, ?)';
+      await transact(db, (tx) => {
+        tx.executeSql('DROP TABLE IF EXISTS w');
+        tx.executeSql('CREATE TABLE w (a, b, c, d, e)');
+        tx.executeSql(insert, ['', 'Café ☕', long, 2 ** 40, 'y'.repeat(65)]);
+        tx.executeSql(insert, ['again', null, 'short', -(2 ** 31) - 1, null]);
+      });
+      return select(db, 'SELECT a, b, length(c) AS lc, c = ? AS same, d, typeof(d) AS td, length(e) AS le FROM w ORDER BY rowid', [long]);
+    },
+    expected: [
+      { a: '', b: 'Café ☕', lc: 120000, same: 1, d: 2 ** 40, td: 'integer', le: 65 },
+      { a: 'again', b: null, lc: 5, same: 0, d: -(2 ** 31) - 1, td: 'integer', le: null },
+    ],
+  },
+  {
     name: 'statements run in the order queued; those queued from callbacks run next, in the same transaction',
     async run(db) {
       const order: string[] = [];
