@@ -53,9 +53,11 @@ test('browser mode: not a website, and a page asked for before the main menu ope
       }
     }, 0);
   });
-  // A busy machine can still be settling the first load; a reload cut off by it is tried once more.
-  await browserApp.reload().catch(() => browserApp.reload());
-  await browserApp.waitForFunction(() => m_current_pagename === 'shell_b.html' && !get_is_page_loading());
+  // The first start must be over (its welcome dialog answered) before the reload: a reload asked for
+  // while a dialog is open is cut off or never commits.
+  await started(browserApp);
+  await browserApp.reload();
+  await browserApp.waitForFunction(() => typeof m_current_pagename === 'string' && m_current_pagename === 'shell_b.html' && !get_is_page_loading());
   expect(await browserApp.evaluate(() => ({ website: m_is_website, history: m_slider?.stateHistory, askedOn: (globalThis as unknown as { __asked_on: string }).__asked_on }))).toEqual({
     website: false,
     history: ['mainmenu.html', 'shell_b.html'],
