@@ -4,8 +4,14 @@ import { resolve } from 'node:path';
 import { loadEdition } from '../../config/edition.ts';
 import { CHROMIUM_ARGS, findChromium } from '../../platform/device/native/chromium.ts';
 import { routeServerRoot } from '../../platform/device/native/server_route.ts';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { expectedResults, pageSelect, pageTransaction, runContract } from './suite.ts';
+
+// The first start shows its welcome dialog; a reload asked for while it is open is cut off, so the
+// reload tests wait until the main menu is in place.
+const settled = (page: Page) =>
+  page.waitForFunction(() => globalThis.db && typeof m_current_pagename === 'string' && m_current_pagename === 'mainmenu.html' && !get_is_page_loading());
 
 const MARK = ['CREATE TABLE IF NOT EXISTS kept (n)', "INSERT INTO kept VALUES ('committed')"];
 
@@ -14,7 +20,7 @@ test('the handle contract holds over SQLite WASM', async ({ browserApp }) => {
 });
 
 test('a committed transaction is there after a reload', async ({ browserApp }) => {
-  await browserApp.waitForFunction(() => globalThis.db);
+  await settled(browserApp);
   expect(await pageTransaction(browserApp, MARK)).toBe('committed');
   await browserApp.reload();
   await browserApp.waitForFunction(() => globalThis.db);
@@ -22,7 +28,7 @@ test('a committed transaction is there after a reload', async ({ browserApp }) =
 });
 
 test('a transaction cut off by a reload is all or nothing', async ({ browserApp }) => {
-  await browserApp.waitForFunction(() => globalThis.db);
+  await settled(browserApp);
   expect(await pageTransaction(browserApp, ['CREATE TABLE cut (n)'])).toBe('committed');
   const rows = 50000;
   // The first statement has run in the engine when its callback queues the rest.
@@ -51,7 +57,7 @@ test('from a file:// page the worker and its WebAssembly load, and data is kept'
     const problems: string[] = [];
     page.on('console', (m) => { if (m.type() === 'warning' || m.type() === 'error') problems.push(m.text()); });
     await page.goto(pathToFileURL(resolve(import.meta.dirname, '../../dist/www/index.html')).href);
-    await page.waitForFunction(() => globalThis.db);
+    await settled(page);
     expect(await pageTransaction(page, MARK)).toBe('committed');
     await page.reload();
     await page.waitForFunction(() => globalThis.db);
