@@ -77,23 +77,6 @@ export function folder_open_states(
   return folders.map((f) => (opts.remembered ? opts.stored(f.key) === 'true' : f.key === opts.today_key));
 }
 
-const STYLE_ID = 'day_folders_style';
-const CSS = `.day_folder_header{position:relative;padding:10px 36px 10px 10px;background:#3a5a78;color:#fff;
-font-weight:bold;border-bottom:1px solid #27405a;cursor:pointer}
-.day_folder_arrow{position:absolute;right:14px;top:50%;width:0;height:0;margin-top:-3px;
-border-left:6px solid transparent;border-right:6px solid transparent;border-top:7px solid #fff;transition:transform .3s}
-.day_folder.closed .day_folder_arrow{transform:rotate(-90deg)}
-.day_folder_content{overflow:hidden}
-.day_folder.collapsed .day_folder_content{display:none}`;
-
-function install_style(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
-
 /** The folders as one piece of markup (rows are already markup). */
 export function day_folders_markup(folders: readonly DayFolder[]): string {
   return folders
@@ -125,7 +108,6 @@ export class DayFolderList {
   readonly remembered: boolean;
   private readonly slides = new Map<string, ReturnType<typeof setTimeout>>();
   constructor(private readonly opts: DayFolderListOptions) {
-    install_style();
     this.remembered = is_list_remembered();
   }
 
