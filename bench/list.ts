@@ -27,11 +27,12 @@ export async function bench(): Promise<void> {
     addLargeEvent(server.store, { agendaItems: AGENDA_ITEMS, places: 100 });
     const page = device.page;
     await page.waitForFunction(() => globalThis.g_utc_last_sync_completed > 0, null, { timeout: 300_000, polling: 100 });
-    // Routed again should a reload after the image download drop the change.
+    // Routed again should the page lock drop the change; a list already shown
+    // is left to finish its build, which a reload would start over.
     await page.waitForFunction(
       () => {
         if (document.querySelector('#agendaitems_list_area .day_folder')) return true;
-        if (!get_is_page_loading()) {
+        if (!get_is_page_loading() && !document.getElementById('agendaitems_list_area')) {
           if (location.hash === '#agendaitems_list.html') on_hash_changed();
           else navigate_to_page('agendaitems_list.html');
         }

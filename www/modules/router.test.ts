@@ -129,6 +129,44 @@ describe('page changes', () => {
     expect(t.events().map((e) => e.name)).toEqual(['view_a.html', 'view_b.html', 'view_p.html']);
   });
 
+  // A sync or image download ends between the hash change and its routing, or
+  // after the lock dropped the change: the page the hash names must still come.
+  it.each([
+    {
+      name: 'a reload before the hash change is routed',
+      steps: (t: Awaited<ReturnType<typeof app>>) => {
+        set_hash('#agendaitems_list.html');
+        t.router.app_reload_current_page();
+        t.router.on_hash_changed();
+      },
+    },
+    {
+      name: 'a reload after the lock dropped the change',
+      steps: (t: Awaited<ReturnType<typeof app>>) => {
+        t.router.app_reload_current_page();
+        t.go('#agendaitems_list.html');
+        t.router.app_reload_current_page();
+      },
+    },
+  ])('shows the page the hash names after $name', async ({ steps }) => {
+    vi.useFakeTimers();
+    const t = await app();
+    t.go('');
+    const pending: (() => void)[] = [];
+    // The folder is read through the shell: its answer comes later.
+    const read = t.seams.readFile;
+    t.seams.readFile = (name, ok, fail) => void pending.push(() => read(name, ok, fail));
+    steps(t);
+    while (pending.length > 0) {
+      pending.shift()!();
+      vi.advanceTimersByTime(t.slider.SLIDE_FALLBACK_MS);
+    }
+    expect(t.shown()).toEqual(['agendaitems_list.html']);
+    expect(m_current_pagename).toBe('agendaitems_list.html');
+    expect(m_slider?.stateHistory).toEqual(['mainmenu.html', 'agendaitems_list.html']);
+    expect(t.slider.get_is_page_loading()).toBe(false);
+  });
+
   it('calls the leave callback once, at the next accepted change', async () => {
     vi.useFakeTimers();
     const t = await app();

@@ -65,6 +65,11 @@ export function _change_page(_event: Event | null, is_reloading_same_page: boole
       return;
     }
     if (pagename !== '' && pagename === m_current_pagename) is_reloading_same_page = true;
+    // A reload while the hash names another page (a change not yet routed, or
+    // dropped by the lock) is that change: reloaded in place, the slider would
+    // refuse it and every later change to the page would count as its reload.
+    const name = pagename === '' ? MAIN_MENU : pagename;
+    if (is_reloading_same_page && m_current_pagename !== '' && name !== m_current_pagename) is_reloading_same_page = false;
     if (pagename !== '') UsageAnalytics.log_event('view_' + pagename, query !== null ? { p: query } : {});
 
     if (get_is_page_loading()) {
@@ -77,7 +82,6 @@ export function _change_page(_event: Event | null, is_reloading_same_page: boole
     m_navigate_callback_on_leaving_page = null;
     leave?.();
     globalThis.ma_parameters = parse_parameters(query, (piece) => plain_alert('Malformed param, was expecting a=b:' + piece));
-    const name = pagename === '' ? MAIN_MENU : pagename;
     if (name !== MAIN_MENU) globalThis.g_main_menu_first_time_app_run = false;
 
     if (is_running_via_browser() === true || g_only_load_bundle_html_files) {
