@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '../fixtures.ts';
-import { go, PROBE, serveProbeToDevice, slides, title, titleBar, visits } from './probe.ts';
+import { askForPendingPageAtStart, go, PROBE, serveProbeToDevice, slides, title, titleBar, visits } from './probe.ts';
 
 test.beforeEach(async ({ device }) => {
   await device.waitForReady();
@@ -76,15 +76,7 @@ test('a page asked for before the main menu opens right after it, above the main
   mkdirSync(noEvent, { recursive: true });
   writeFileSync(join(noEvent, 'shell_b.html'), PROBE);
   const page = device.page;
-  await page.addInitScript(() => {
-    const ask = setInterval(() => {
-      if (typeof globalThis.set_pending_page === 'function') {
-        clearInterval(ask);
-        (globalThis as unknown as { __asked_on: string }).__asked_on = m_current_pagename;
-        set_pending_page('shell_b.html?from=reminder');
-      }
-    }, 0);
-  });
+  await askForPendingPageAtStart(page);
   await page.reload();
   await page.waitForFunction(() => m_current_pagename === 'shell_b.html' && !get_is_page_loading());
   expect(await page.evaluate(() => ({ history: m_slider?.stateHistory, askedOn: (globalThis as unknown as { __asked_on: string }).__asked_on, params: ma_parameters }))).toEqual({

@@ -44,3 +44,16 @@ export async function go(page: Page, hash: string): Promise<void> {
 
 export const title = (page: Page) => page.locator('#navigator_title');
 export const titleBar = (page: Page) => page.locator('#back_button');
+
+/** At the next start, asks for a pending page as soon as the page services exist (as a reminder tap would). */
+export async function askForPendingPageAtStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const ask = setInterval(() => {
+      if (typeof globalThis.set_pending_page === 'function') {
+        clearInterval(ask);
+        (globalThis as unknown as { __asked_on: string }).__asked_on = m_current_pagename;
+        set_pending_page('shell_b.html?from=reminder');
+      }
+    }, 0);
+  });
+}

@@ -1,7 +1,7 @@
 // The shell in a browser: website mode (localhost) and browser mode (127.0.0.1).
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { go, serveProbeToPage, slides, title, titleBar, visits } from './probe.ts';
+import { askForPendingPageAtStart, go, serveProbeToPage, slides, title, titleBar, visits } from './probe.ts';
 
 const dialogs = (page: Page) => {
   const seen: string[] = [];
@@ -44,15 +44,7 @@ test('website mode: the container is at most 800 px wide and centred', async ({ 
 
 test('browser mode: not a website, and a page asked for before the main menu opens after it', async ({ browserApp }) => {
   await serveProbeToPage(browserApp);
-  await browserApp.addInitScript(() => {
-    const ask = setInterval(() => {
-      if (typeof globalThis.set_pending_page === 'function') {
-        clearInterval(ask);
-        (globalThis as unknown as { __asked_on: string }).__asked_on = m_current_pagename;
-        set_pending_page('shell_b.html?from=reminder');
-      }
-    }, 0);
-  });
+  await askForPendingPageAtStart(browserApp);
   // The first start must be over (its welcome dialog answered) before the reload: a reload asked for
   // while a dialog is open is cut off or never commits.
   await started(browserApp);

@@ -1,9 +1,9 @@
 // The banner test pages: stand-alone documents beside the host page, made
 // from one template, each loading the banner script it tries out.
-import { build } from 'esbuild';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BuildContext } from '../build.ts';
+import { bundleLegacyScripts } from '../legacy_bundle.ts';
 
 const TOP = `'#banner_top', 100, 'top:250px;width:20%;text-align:right', entries`;
 const BOTTOM = `'#banner_bottom', 30, 'bottom:50px;width:100%;', entries`;
@@ -28,15 +28,7 @@ const PAGES: TestPage[] = [
 
 export async function step(ctx: BuildContext): Promise<void> {
   const legacy = join(ctx.root, 'www/legacy');
-  await build({
-    entryPoints: { rotating_banner: join(legacy, 'rotating_banner.ts'), banner_designs: join(legacy, 'banner_designs.ts') },
-    outdir: join(ctx.out, 'js/legacy'),
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    define: ctx.define,
-    logLevel: 'warning',
-  });
+  await bundleLegacyScripts(ctx, { rotating_banner: join(legacy, 'rotating_banner.ts'), banner_designs: join(legacy, 'banner_designs.ts') });
   const template = await readFile(join(legacy, 'banner_test_page.html'), 'utf8');
   for (const page of PAGES) {
     const fill: Record<string, string> = { title: page.title, script: page.script, banners: page.banners.map((line) => '  ' + line).join('\n') };

@@ -1,8 +1,8 @@
 // The older sync driver and download function: scripts of their own under
 // js/legacy/ that the host page does not load.
-import { build } from 'esbuild';
 import { join } from 'node:path';
 import type { BuildContext } from '../build.ts';
+import { bundleLegacyScripts } from '../legacy_bundle.ts';
 
 /** The older driver's server: env VELTMOOR_LEGACY_SYNC_API_URL, else the server's host with its older path. */
 export function legacySyncApiUrl(serverRoot: string, env: NodeJS.ProcessEnv = process.env): string {
@@ -10,13 +10,9 @@ export function legacySyncApiUrl(serverRoot: string, env: NodeJS.ProcessEnv = pr
 }
 
 export async function step(ctx: BuildContext): Promise<void> {
-  await build({
-    entryPoints: { sync_v3: join(ctx.root, 'www/legacy/sync_v3.ts'), download_file: join(ctx.root, 'www/legacy/download_file.ts') },
-    outdir: join(ctx.out, 'js/legacy'),
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    define: { ...ctx.define, __LEGACY_SYNC_API_URL__: JSON.stringify(legacySyncApiUrl(ctx.edition.server_root)) },
-    logLevel: 'warning',
-  });
+  await bundleLegacyScripts(
+    ctx,
+    { sync_v3: join(ctx.root, 'www/legacy/sync_v3.ts'), download_file: join(ctx.root, 'www/legacy/download_file.ts') },
+    { __LEGACY_SYNC_API_URL__: JSON.stringify(legacySyncApiUrl(ctx.edition.server_root)) },
+  );
 }
