@@ -33,11 +33,23 @@ export async function compilePage(source: string, file: string): Promise<string>
   return code.replace(/<\/script/gi, '<\\/script');
 }
 
+/** Page files live in one folder per subsystem; the built app has them flat, named as routed. */
+export async function findPages(pagesDir: string): Promise<Map<string, string>> {
+  const pages = new Map<string, string>();
+  for (const entry of await readdir(pagesDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.html')) continue;
+    const file = join(entry.parentPath, entry.name);
+    const other = pages.get(entry.name);
+    if (other) throw new Error(`two pages are named ${entry.name}: ${other} and ${file}`);
+    pages.set(entry.name, file);
+  }
+  return pages;
+}
+
 async function buildPages(ctx: BuildContext): Promise<void> {
-  const dir = join(ctx.root, 'www/pages');
-  for (const name of (await readdir(dir)).filter((f) => f.endsWith('.html'))) {
-    const markup = await readFile(join(dir, name), 'utf8');
-    const logicFile = join(dir, name.replace(/\.html$/, '.ts'));
+  for (const [name, file] of await findPages(join(ctx.root, 'www/pages'))) {
+    const markup = await readFile(file, 'utf8');
+    const logicFile = file.replace(/\.html$/, '.ts');
     const logic = existsSync(logicFile) ? await compilePage(await readFile(logicFile, 'utf8'), logicFile) : '';
     const text = logic ? `${markup.trimEnd()}\n<script>\n${logic}</script>\n` : markup;
     await writeFile(join(ctx.out, name), text);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Banner, type BannerEntry } from '../modules/banner.ts';
+import { Banner, type BannerEntry } from '../modules/shell/banner.ts';
 import { BannerFirstDesign, BannerSecondDesign } from './banner_designs.ts';
 import { RotatingBanner, banner_navigate_to as module_navigate_to } from './rotating_banner.ts';
 

@@ -1,7 +1,7 @@
 // The two earlier banner designs that the banner test pages build. Neither
 // passes taps on: they were made to try out the cross-fade alone.
-import { Banner, banner_image, type BannerEntry } from '../modules/banner.ts';
-import { fade_to } from '../modules/fade.ts';
+import { Banner, banner_image, type BannerEntry } from '../modules/shell/banner.ts';
+import { fade_to } from '../modules/shell/fade.ts';
 import { publish } from '../modules/globals.ts';
 
 const no_tap = () => {};

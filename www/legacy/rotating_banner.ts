@@ -2,7 +2,7 @@
 // two-layer banner without stamps or console lines, whose show step always
 // fills the covering layer and says so when the banner has been told to stop,
 // and whose tap handler opens every address as a page of the app.
-import { Banner } from '../modules/banner.ts';
+import { Banner } from '../modules/shell/banner.ts';
 import { publish } from '../modules/globals.ts';
 
 export function banner_navigate_to(url: string, _banner_id?: number): void {

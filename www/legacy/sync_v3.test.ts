@@ -3,13 +3,13 @@ import { installPlatform } from '../../platform/index.ts';
 import { fakePlatform } from '../../platform/fakes.ts';
 import { memoryDatabase } from '../../platform/sql/memory.ts';
 import type { SqlDatabase } from '../../platform/types.ts';
-import { fakeSyncServer, json, query } from '../modules/sync.fixture.ts';
+import { fakeSyncServer, json, query } from '../modules/data/sync.fixture.ts';
 
-vi.mock('../modules/router.ts', () => ({ app_reload_current_page: vi.fn() }));
-vi.mock('../modules/image_download.ts', () => ({ download_new_uiimages: vi.fn() }));
-vi.mock('../modules/diagnostics.ts', () => ({ dalert: vi.fn(), derror: vi.fn(), dlog: vi.fn(), dalertonce: vi.fn() }));
+vi.mock('../modules/shell/router.ts', () => ({ app_reload_current_page: vi.fn() }));
+vi.mock('../modules/data/image_download.ts', () => ({ download_new_uiimages: vi.fn() }));
+vi.mock('../modules/shell/diagnostics.ts', () => ({ dalert: vi.fn(), derror: vi.fn(), dlog: vi.fn(), dalertonce: vi.fn() }));
 
-const { download_new_uiimages } = await import('../modules/image_download.ts');
+const { download_new_uiimages } = await import('../modules/data/image_download.ts');
 const opened: string[] = [];
 let database: SqlDatabase;
 let legacy: typeof import('./sync_v3.ts');

@@ -2,9 +2,9 @@
 // its own event, database and server and a longer table list; rows sent with
 // the key "DEL" delete their row, and it records no last-sync time.
 import type { SqlDatabase } from '../../platform/types.ts';
-import { derror } from '../modules/diagnostics.ts';
+import { derror } from '../modules/shell/diagnostics.ts';
 import { publish } from '../modules/globals.ts';
-import { create_sync_driver, type SyncEntry } from '../modules/sync.ts';
+import { create_sync_driver, type SyncEntry } from '../modules/data/sync.ts';
 import { ensure_platform } from './platform.ts';
 
 export const LEGACY_EVENT_ID = 14;

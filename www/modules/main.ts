@@ -3,47 +3,47 @@
 // and fill their seams, and the shell module comes last so that everything
 // exists when the ready handler runs.
 
-import './settings.ts';
+import './shell/settings.ts';
 import { selectPlatform } from '../../platform/select.ts';
-import './sanitize.ts';
-import './dialogs.ts';
-import './diagnostics.ts';
-import './localstore.ts';
-import './device_id.ts';
-import './device_detection.ts';
-import './analytics.ts';
-import './localisation.ts';
-import './progress.ts';
-import './slider.ts';
-import './shell_detection.ts';
-import './router.ts';
-import './page_services.ts';
+import './shared/sanitize.ts';
+import './shell/dialogs.ts';
+import './shell/diagnostics.ts';
+import './shell/localstore.ts';
+import './shell/device_id.ts';
+import './shell/device_detection.ts';
+import './shell/analytics.ts';
+import './shell/localisation.ts';
+import './shell/progress.ts';
+import './shell/slider.ts';
+import './shell/shell_detection.ts';
+import './shell/router.ts';
+import './shell/page_services.ts';
 
 // --- subsystem modules: one import line per module, in subsystem order ---
-import './colour_helpers.ts';
-import './text_helpers.ts';
-import './image_fields.ts';
-import './layout.ts';
-import './page_effects.ts';
-import './banner.ts';
-import './sponsor.ts';
-import './info_pages.ts';
-import './webdb.ts';
-import './database.ts';
-import './event_date.ts';
-import './event_folder.ts';
-import './image_download.ts';
-import './sync.ts';
-import './reminders.ts';
-import './favourites.ts';
-import './sql_helpers.ts';
-import './list_markup.ts';
-import './favourite_stars.ts';
-import './searching_overlay.ts';
-import './day_folders.ts';
+import './shell/colour_helpers.ts';
+import './shell/text_helpers.ts';
+import './shell/image_fields.ts';
+import './shell/layout.ts';
+import './shell/page_effects.ts';
+import './shell/banner.ts';
+import './shell/sponsor.ts';
+import './shell/info_pages.ts';
+import './data/webdb.ts';
+import './data/database.ts';
+import './data/event_date.ts';
+import './data/event_folder.ts';
+import './data/image_download.ts';
+import './data/sync.ts';
+import './favourites_news/reminders.ts';
+import './favourites_news/favourites.ts';
+import './shared/sql_helpers.ts';
+import './shared/list_markup.ts';
+import './shared/favourite_stars.ts';
+import './shared/searching_overlay.ts';
+import './shared/day_folders.ts';
 
 // --- end of subsystem modules ---
-import { start_shell } from './shell.ts';
+import { start_shell } from './shell/shell.ts';
 
 // Every module has loaded: choose the platform, then wait for its ready event.
 selectPlatform();

@@ -1,14 +1,14 @@
 // Page-facing globals of the main menu, the banner and the shared content
 // helpers (layout, image fields, colours, texts, scrollers and fades).
-import type * as BannerModule from '../modules/banner.ts';
-import type * as Colours from '../modules/colour_helpers.ts';
-import type * as Fade from '../modules/fade.ts';
-import type * as ImageFields from '../modules/image_fields.ts';
-import type * as InfoPages from '../modules/info_pages.ts';
-import type * as Layout from '../modules/layout.ts';
-import type * as PageEffects from '../modules/page_effects.ts';
-import type * as Sponsor from '../modules/sponsor.ts';
-import type * as Texts from '../modules/text_helpers.ts';
+import type * as BannerModule from '../modules/shell/banner.ts';
+import type * as Colours from '../modules/shell/colour_helpers.ts';
+import type * as Fade from '../modules/shell/fade.ts';
+import type * as ImageFields from '../modules/shell/image_fields.ts';
+import type * as InfoPages from '../modules/shell/info_pages.ts';
+import type * as Layout from '../modules/shell/layout.ts';
+import type * as PageEffects from '../modules/shell/page_effects.ts';
+import type * as Sponsor from '../modules/shell/sponsor.ts';
+import type * as Texts from '../modules/shell/text_helpers.ts';
 
 declare global {
   // Main menu state

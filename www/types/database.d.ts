@@ -1,6 +1,6 @@
 // Page-facing globals of the local database and website mode's database.
-import type * as Database from '../modules/database.ts';
-import type * as Web from '../modules/webdb.ts';
+import type * as Database from '../modules/data/database.ts';
+import type * as Web from '../modules/data/webdb.ts';
 
 declare global {
   /** Time-out of each website-mode statement, in milliseconds. */

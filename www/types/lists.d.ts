@@ -1,10 +1,10 @@
 // Page-facing globals of the shared list pieces: day folders, the
 // "Searching..." overlay, favourite stars and statement values.
-import type * as DayFolders from '../modules/day_folders.ts';
-import type * as Stars from '../modules/favourite_stars.ts';
-import type * as ListMarkup from '../modules/list_markup.ts';
-import type * as Overlay from '../modules/searching_overlay.ts';
-import type * as SqlHelpers from '../modules/sql_helpers.ts';
+import type * as DayFolders from '../modules/shared/day_folders.ts';
+import type * as Stars from '../modules/shared/favourite_stars.ts';
+import type * as ListMarkup from '../modules/shared/list_markup.ts';
+import type * as Overlay from '../modules/shared/searching_overlay.ts';
+import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
 
 declare global {
   var DayFolderList: typeof DayFolders.DayFolderList;

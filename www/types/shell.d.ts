@@ -1,19 +1,19 @@
 // Page-facing globals of the shell's modules: state that pages read by name,
 // and the functions and service objects that the modules publish.
-import type * as Analytics from '../modules/analytics.ts';
-import type * as DeviceDetection from '../modules/device_detection.ts';
-import type * as DeviceId from '../modules/device_id.ts';
-import type * as Diagnostics from '../modules/diagnostics.ts';
-import type * as Dialogs from '../modules/dialogs.ts';
-import type * as Localisation from '../modules/localisation.ts';
-import type * as Localstore from '../modules/localstore.ts';
-import type * as PageServices from '../modules/page_services.ts';
-import type * as Progress from '../modules/progress.ts';
-import type * as Router from '../modules/router.ts';
-import type * as Sanitize from '../modules/sanitize.ts';
-import type * as Shell from '../modules/shell.ts';
-import type * as ShellDetection from '../modules/shell_detection.ts';
-import type * as Slider from '../modules/slider.ts';
+import type * as Analytics from '../modules/shell/analytics.ts';
+import type * as DeviceDetection from '../modules/shell/device_detection.ts';
+import type * as DeviceId from '../modules/shell/device_id.ts';
+import type * as Diagnostics from '../modules/shell/diagnostics.ts';
+import type * as Dialogs from '../modules/shell/dialogs.ts';
+import type * as Localisation from '../modules/shell/localisation.ts';
+import type * as Localstore from '../modules/shell/localstore.ts';
+import type * as PageServices from '../modules/shell/page_services.ts';
+import type * as Progress from '../modules/shell/progress.ts';
+import type * as Router from '../modules/shell/router.ts';
+import type * as Sanitize from '../modules/shared/sanitize.ts';
+import type * as Shell from '../modules/shell/shell.ts';
+import type * as ShellDetection from '../modules/shell/shell_detection.ts';
+import type * as Slider from '../modules/shell/slider.ts';
 
 declare global {
   // State

@@ -1,9 +1,9 @@
 // State of the sync, the event time, the event folder and the image download,
 // and the functions they publish, that pages and tests use by name.
-import type { EventDate as EventDateService } from '../modules/event_date.ts';
-import type * as EventFolder from '../modules/event_folder.ts';
-import type * as ImageDownload from '../modules/image_download.ts';
-import type * as Sync from '../modules/sync.ts';
+import type { EventDate as EventDateService } from '../modules/data/event_date.ts';
+import type * as EventFolder from '../modules/data/event_folder.ts';
+import type * as ImageDownload from '../modules/data/image_download.ts';
+import type * as Sync from '../modules/data/sync.ts';
 
 declare global {
   /** Position in the sync list of the table being synced; -1 while no run is under way. */

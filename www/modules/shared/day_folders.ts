@@ -1,0 +1,185 @@
+// Day folders of the list screens: rows grouped by event-local day into
+// collapsible blocks, each folder's open state kept in the key/value store,
+// and the list's scroll offset remembered while the user visits a detail page.
+// Folders are keyed by the full event-local date, so the 5th of two months
+// never share a folder or a stored state.
+import { EventDate } from '../data/event_date.ts';
+import { publish } from '../globals.ts';
+import { escape_html } from './list_markup.ts';
+import { get_localstore, set_localstore } from '../shell/localstore.ts';
+import type { Scroller } from '../../../platform/types.ts';
+
+export const REMEMBERED_LIST_KEY = 'has_remembered_list';
+const SLIDE_MS = 600;
+
+export interface DayRow {
+  /** The row's start, UTC epoch seconds (NaN when it could not be read). */
+  start: number;
+  markup: string;
+}
+
+export interface DayFolder {
+  key: string;
+  title: string;
+  rows: string[];
+}
+
+/** A row is past once it started more than 5 minutes ago. */
+export function is_past_row(start: number, now: number): boolean {
+  return start + 300 < now;
+}
+
+/** The day key of an instant: its event-local date, "" when it has none. */
+export function day_key(instant: number): string {
+  return EventDate.get_event_time_text(instant, 'YYYY-MM-DD');
+}
+
+/** Groups rows by day in the order their days first appear, titled by their first row. */
+export function group_by_day(rows: DayRow[]): DayFolder[] {
+  const folders = new Map<string, DayFolder>();
+  for (const row of rows) {
+    const key = day_key(row.start);
+    let folder = folders.get(key);
+    if (!folder) {
+      folder = { key, title: EventDate.get_event_time_text(row.start, 'DDD DS MMMM YYYY'), rows: [] };
+      folders.set(key, folder);
+    }
+    folder.rows.push(row.markup);
+  }
+  return [...folders.values()];
+}
+
+/** A list is remembered from a row tap until a menu clears the flag. */
+export function is_list_remembered(): boolean {
+  return get_localstore(REMEMBERED_LIST_KEY, 'false') === 'true';
+}
+
+/** Before a detail page opens: mark the list remembered and keep its offset. */
+export function remember_list(offset_key: string, offset: number): void {
+  set_localstore(REMEMBERED_LIST_KEY, 'true');
+  set_localstore(offset_key, String(Math.round(offset)));
+}
+
+/** The remembered offset, a base-10 whole number, 0 when missing. */
+export function remembered_offset(offset_key: string): number {
+  const n = parseInt(get_localstore(offset_key, '0') ?? '0', 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Which folders start open: when remembered, those stored "true"; otherwise
+ * only today's folder.
+ */
+export function folder_open_states(
+  folders: readonly DayFolder[],
+  opts: { remembered: boolean; today_key: string; stored: (key: string) => string | null },
+): boolean[] {
+  return folders.map((f) => (opts.remembered ? opts.stored(f.key) === 'true' : f.key === opts.today_key));
+}
+
+/** The folders as one piece of markup (rows are already markup). */
+export function day_folders_markup(folders: readonly DayFolder[]): string {
+  return folders
+    .map(
+      (f) =>
+        `<div class="day_folder" data-day-key="${escape_html(f.key)}">` +
+        `<div class="day_folder_header">${escape_html(f.title)}<span class="day_folder_arrow"></span></div>` +
+        `<div class="day_folder_content">${f.rows.join('')}</div></div>`,
+    )
+    .join('');
+}
+
+export interface DayFolderListOptions {
+  /** The element holding the folders' markup. */
+  container: HTMLElement;
+  folders: readonly DayFolder[];
+  /** Key/value store prefix of the folders' states ("ag_folder_open_"). */
+  store_prefix: string;
+  /** The build's current time, epoch seconds. */
+  now: number;
+  /** Folder taps are stored only while this answers true. */
+  is_recording: () => boolean;
+  /** After a folder's slide ends (the page refreshes its scroller). */
+  on_slide_end?: () => void;
+}
+
+/** The folders of one build: their start states and their taps. */
+export class DayFolderList {
+  readonly remembered: boolean;
+  private readonly slides = new Map<string, ReturnType<typeof setTimeout>>();
+  constructor(private readonly opts: DayFolderListOptions) {
+    this.remembered = is_list_remembered();
+  }
+
+  private block(key: string): HTMLElement | null {
+    for (const el of this.opts.container.querySelectorAll<HTMLElement>('.day_folder')) {
+      if (el.dataset.dayKey === key) return el;
+    }
+    return null;
+  }
+
+  /** Opens or closes each folder as remembered (or today's only), stores every state, binds the taps. */
+  apply_states(): void {
+    const { folders, store_prefix, now } = this.opts;
+    const open = folder_open_states(folders, {
+      remembered: this.remembered,
+      today_key: day_key(now),
+      stored: (key) => get_localstore(store_prefix + key, null),
+    });
+    folders.forEach((f, i) => {
+      set_localstore(store_prefix + f.key, open[i] ? 'true' : 'false');
+      if (!open[i]) this.collapse_now(f.key);
+      this.set_on_click(f.key);
+    });
+  }
+
+  // A collapsed folder's rows are out of the layout altogether, so a long
+  // list costs only what its open folders show.
+  private collapse_now(key: string): void {
+    this.block(key)?.classList.add('closed', 'collapsed');
+  }
+
+  /** Binds the tap on the header of the folder with that key. */
+  set_on_click(key: string): void {
+    const header = this.block(key)?.querySelector<HTMLElement>('.day_folder_header');
+    header?.addEventListener('click', () => this.toggle(key));
+  }
+
+  /** Slides the folder open or shut and stores its new state while recording. */
+  toggle(key: string): void {
+    const el = this.block(key);
+    const content = el?.querySelector<HTMLElement>('.day_folder_content');
+    if (!el || !content) return;
+    const opening = el.classList.contains('closed');
+    el.classList.toggle('closed', !opening);
+    el.classList.remove('collapsed');
+    const full = content.scrollHeight;
+    content.style.transition = '';
+    content.style.height = opening ? '0px' : `${full}px`;
+    void content.offsetHeight;
+    content.style.transition = `height ${SLIDE_MS}ms`;
+    content.style.height = opening ? `${full}px` : '0px';
+    clearTimeout(this.slides.get(key));
+    this.slides.set(
+      key,
+      setTimeout(() => {
+        content.style.transition = '';
+        content.style.height = '';
+        if (el.classList.contains('closed')) el.classList.add('collapsed');
+        this.opts.on_slide_end?.();
+      }, SLIDE_MS),
+    );
+    if (this.opts.is_recording()) set_localstore(this.opts.store_prefix + key, opening ? 'true' : 'false');
+  }
+}
+
+/**
+ * Animates the list's scroller over `ms` so that `el` stands 80 px below the
+ * top of the window (the list scrolls inside its scroller, not the document).
+ */
+export function bring_into_view(scroller: Scroller, el: Element, ms = 1000): void {
+  const delta = el.getBoundingClientRect().top - 80;
+  scroller.scrollTo(0, scroller.y - delta, ms);
+}
+
+publish({ bring_into_view, DayFolderList, group_by_day, day_key, day_folders_markup, is_past_row, is_list_remembered, remember_list, remembered_offset });

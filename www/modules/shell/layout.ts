@@ -1,0 +1,71 @@
+// Menu pages place their big buttons themselves: every element of one class is
+// absolutely positioned so that the buttons fill the band between a header and
+// a footer, as a grid of squares or as one column of full-width rows.
+import { publish } from '../globals.ts';
+
+interface Box { left: number; top: number; width: number; height: number }
+
+function place(el: HTMLElement, box: Box, line_height?: number): void {
+  el.style.left = `${box.left}px`;
+  el.style.top = `${box.top}px`;
+  el.style.width = `${box.width}px`;
+  el.style.height = `${box.height}px`;
+  if (line_height !== undefined) el.style.lineHeight = `${line_height}px`;
+}
+
+/** The elements to lay out, or null (with the debug alert) when there are none. */
+function buttons_of(class_to_search: string): HTMLElement[] | null {
+  const found = Array.from(document.getElementsByClassName(class_to_search)) as HTMLElement[];
+  if (found.length === 0) {
+    globalThis.dalert('No buttons found to resize');
+    return null;
+  }
+  return found;
+}
+
+export function grid_resize_items(class_to_search: string, sections: number, headery: number, footery: number, margin_x: number, margin_y: number, max_size: number): void {
+  const buttons = buttons_of(class_to_search);
+  if (!buttons) return;
+  const n = buttons.length;
+  const W = globalThis.get_container_max_width();
+  const H = window.innerHeight;
+  const rows = W > H ? sections : Math.max(1, Math.floor(n / sections));
+  const band = H - headery - footery;
+  const row_height = Math.min(Math.floor(band / rows), max_size);
+  const columns = Math.ceil(n / rows);
+  const size = Math.min(Math.min(W / columns - margin_x, band / rows - margin_y), max_size);
+  const offset_y = (band - rows * row_height) / 2;
+  const offset_x = (W - columns * (size + margin_x) + margin_x) / 2;
+  buttons.forEach((el, i) => {
+    const r = Math.floor(i / columns);
+    const c = i - r * columns;
+    const side = Math.ceil(size);
+    place(el, {
+      left: Math.floor(c * (size + margin_x) + offset_x),
+      top: Math.floor(offset_y + r * row_height + headery + margin_y / 2),
+      width: side,
+      height: side,
+    });
+  });
+}
+
+export function vertical_align(class_to_search: string, headery: number, footery: number, margin_x: number, margin_y: number, max_size: number): void {
+  const buttons = buttons_of(class_to_search);
+  if (!buttons) return;
+  const n = buttons.length;
+  const W = globalThis.get_container_max_width();
+  const band = window.innerHeight - headery - footery;
+  const row_height = Math.min(Math.floor(band / n), max_size);
+  const offset_y = (band - n * row_height) / 2;
+  const height = Math.ceil(row_height - margin_y / 2);
+  buttons.forEach((el, i) => {
+    place(el, {
+      left: Math.floor(margin_x / 2),
+      top: Math.floor(offset_y + i * row_height + headery + margin_y / 2),
+      width: Math.ceil(W - margin_x),
+      height,
+    }, height);
+  });
+}
+
+publish({ grid_resize_items, vertical_align });
