@@ -87,12 +87,16 @@ test('coming back from an item restores the folders that were open and the offse
   const top = () => wrapper.evaluate((el) => el.scrollTop);
   // Once the wheel's scroll has come to rest.
   await expect.poll(async () => { const a = await top(); await page.waitForTimeout(300); return a > 0 && a === (await top()); }).toBe(true);
-  const offset = await top();
+  // The scroller's offset at the tap (Playwright may scroll the row into view, clear of the sticky day header).
+  await wrapper.evaluate((el) =>
+    el.addEventListener('click', () => ((globalThis as unknown as { __tapped_at: number }).__tapped_at = el.scrollTop), { capture: true, once: true }),
+  );
   await tomorrow.locator('.agenda_row').first().click();
   await expect(page.locator('#agendaitem_info_title')).not.toBeEmpty();
-  // The scroller's offset at the tap (Playwright may have scrolled the row into view).
+  const tapped = await page.evaluate(() => (globalThis as unknown as { __tapped_at: number }).__tapped_at);
+  expect(tapped).toBeGreaterThan(0);
   const stored = Number(await page.evaluate(() => localStorage.getItem('agendaitems_bydate_iscroll')));
-  expect(stored).toBeLessThanOrEqual(-offset);
+  expect(stored).toBe(-Math.round(tapped));
   await settled(page);
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(/#agendaitems_list\.html$/);
