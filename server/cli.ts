@@ -4,6 +4,7 @@
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
 import { startServer, type RunningServer } from './index.ts';
+import { isMainModule } from '../scripts/main_module.mjs';
 
 export interface CliOptions {
   port: number;
@@ -58,7 +59,7 @@ export async function runServer(options: CliOptions): Promise<RunningServer> {
   return server;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   try {
     const options = parseCli(process.argv.slice(2), process.env);
     const server = await runServer(options);
