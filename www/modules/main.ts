@@ -42,6 +42,8 @@ import './shared/favourite_stars.ts';
 import './shared/searching_overlay.ts';
 import './shared/day_folders.ts';
 import './shared/searchable_list.ts';
+import './places_maps/geometry.ts';
+import './places_maps/gps_helper.ts';
 import './places_maps/floorplan.ts';
 
 // --- end of subsystem modules ---
