@@ -36,6 +36,7 @@ import './data/image_download.ts';
 import './data/sync.ts';
 import './favourites_news/reminders.ts';
 import './favourites_news/favourites.ts';
+import './favourites_news/news.ts';
 import './shared/sql_helpers.ts';
 import './shared/list_markup.ts';
 import './shared/favourite_stars.ts';
