@@ -71,7 +71,7 @@ export function record_dialogs(page: Page): string[] {
   return seen;
 }
 
-/** Every statement sent to the server in website mode, in order. */
+/** Every statement the page sends to the website-mode endpoint, in order (recorded from now on). */
 export function statements(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (r) => {
