@@ -37,11 +37,14 @@ import './data/image_download.ts';
 import './data/sync.ts';
 import './favourites_news/reminders.ts';
 import './favourites_news/favourites.ts';
+import './favourites_news/news.ts';
 import './shared/sql_helpers.ts';
 import './shared/list_markup.ts';
 import './shared/favourite_stars.ts';
 import './shared/searching_overlay.ts';
 import './shared/day_folders.ts';
+import './places_maps/geometry.ts';
+import './places_maps/gps_helper.ts';
 
 // --- end of subsystem modules ---
 import { start_shell } from './shell/shell.ts';
