@@ -31,6 +31,8 @@ const RENAMED: Record<string, string> = {
 
 function outputName(source: string): string {
   const base = source.split('/').pop() ?? source;
+  // "name.jpg.svg" renders to "name.jpg".
+  if (base.endsWith('.jpg.svg')) return base.replace(/\.svg$/, '');
   return RENAMED[base] ?? base.replace(/\.svg$/, '.png');
 }
 

@@ -60,3 +60,13 @@ function lookup(page: Page, title: string): Promise<unknown> {
     title,
   );
 }
+
+/** Every statement the page sends to the website-mode endpoint, in order (recorded from now on). */
+export function statements(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('read_from_database.php')) sent.push(url.searchParams.get('command') ?? '');
+  });
+  return sent;
+}

@@ -2,7 +2,7 @@
 // statement, and favourites are off.
 import type { Page } from '@playwright/test';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
-import { route } from './helpers.ts';
+import { route, statements } from './helpers.ts';
 
 test.use({ now: TEST_NOW });
 
@@ -13,15 +13,6 @@ function record_dialogs(page: Page): string[] {
     void d.accept();
   });
   return seen;
-}
-
-function statements(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('read_from_database.php')) sent.push(url.searchParams.get('command') ?? '');
-  });
-  return sent;
 }
 
 test('the list shows the server\'s items by day, without stars, and the favourites view is empty', async ({ website }) => {
