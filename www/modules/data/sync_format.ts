@@ -29,7 +29,8 @@ export interface Statement {
 export const DB_TABLES_CREATE =
   'CREATE TABLE IF NOT EXISTS db_tables ( table_name VARCHAR(64) PRIMARY KEY, primary_key VARCHAR(64), schema_hash VARCHAR(128), last_synced INTEGER );';
 
-export const DB_TABLES_READ = 'SELECT schema_hash, primary_key, last_synced FROM db_tables WHERE table_name = ? LIMIT 1';
+/** Every table's bookkeeping at once: one round trip at the start of a run. */
+export const DB_TABLES_READ = 'SELECT table_name, schema_hash, primary_key, last_synced FROM db_tables';
 
 /** No row for the table yet. */
 export const BOOKKEEPING_NOT_FOUND: Bookkeeping = { schema_hash: 'NOTFOUND', last_synced: 0, primary_key: 'NOTSET' };
@@ -110,6 +111,13 @@ export function bookkeeping_from_row(row: Record<string, unknown>): Bookkeeping 
     last_synced: typeof stamp === 'number' || (typeof stamp === 'string' && stamp !== '') ? stamp : 0,
     primary_key: typeof row.primary_key === 'string' ? row.primary_key : 'NOTSET',
   };
+}
+
+/** The bookkeeping rows by table name. */
+export function bookkeeping_by_table(rows: Record<string, unknown>[]): Map<string, Bookkeeping> {
+  const by_table = new Map<string, Bookkeeping>();
+  for (const row of rows) if (typeof row.table_name === 'string') by_table.set(row.table_name, bookkeeping_from_row(row));
+  return by_table;
 }
 
 /** The first column whose type declares "PRIMARY KEY", else the name carried from the bookkeeping. */
