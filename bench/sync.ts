@@ -37,25 +37,39 @@ function timedSync(page: Page): Promise<Timed> {
         const database = globalThis.db!;
         const transaction = database.transaction;
         let open = 0;
+        let index = globalThis.m_current_sync_table_index;
+        let t0 = 0;
+        let peak = heap();
+        const sampler = setInterval(() => (peak = Math.max(peak, heap())), 10);
+        // Told, not polled: the run's state and its transactions report their changes.
+        const check = () => {
+          if (t0 === 0 || index !== -1 || globalThis.g_utc_last_sync_completed === before || open !== 0) return;
+          const ms = performance.now() - t0;
+          t0 = 0;
+          clearInterval(sampler);
+          database.transaction = transaction;
+          Object.defineProperty(globalThis, 'm_current_sync_table_index', { value: index, writable: true, configurable: true, enumerable: true });
+          resolve({ ms, peak: Math.max(peak, heap()) });
+        };
+        Object.defineProperty(globalThis, 'm_current_sync_table_index', {
+          configurable: true,
+          get: () => index,
+          set: (i: number) => {
+            index = i;
+            if (i === -1) queueMicrotask(check);
+          },
+        });
         database.transaction = (work, error, success) => {
           if (globalThis.g_utc_last_sync_completed !== before) return transaction.call(database, work, error, success);
           open += 1;
-          const ended = () => void (open -= 1);
+          const ended = () => {
+            open -= 1;
+            queueMicrotask(check);
+          };
           return transaction.call(database, work, (e) => (ended(), error?.(e)), () => (ended(), success?.()));
         };
-        let peak = heap();
-        const sampler = setInterval(() => (peak = Math.max(peak, heap())), 10);
-        const t0 = performance.now();
+        t0 = performance.now();
         globalThis.sync_data();
-        const poll = () => {
-          if (globalThis.m_current_sync_table_index === -1 && globalThis.g_utc_last_sync_completed !== before && open === 0) {
-            const ms = performance.now() - t0;
-            clearInterval(sampler);
-            database.transaction = transaction;
-            resolve({ ms, peak: Math.max(peak, heap()) });
-          } else setTimeout(poll, 1);
-        };
-        poll();
       }),
   );
 }
@@ -130,7 +144,7 @@ function forget(page: Page): Promise<void> {
   );
 }
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(mode: string, page: Page): Promise<void> {
@@ -145,7 +159,6 @@ async function measure(mode: string, page: Page): Promise<void> {
     const resync = await timedSync(page);
     const bare = await bareRoundTrips(page);
     rounds.push({ first, bulk, resync, bare });
-    console.log(JSON.stringify({ first: first.ms, bulk: bulk.ms, resync: resync.ms, bare }));
   }
   const firstRatio = median(rounds.map((x) => x.first.ms / x.bulk.ms));
   const resyncRatio = median(rounds.map((x) => x.resync.ms / x.bare));

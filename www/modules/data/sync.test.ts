@@ -278,6 +278,22 @@ describe('each failure ends its own table only', () => {
     expect(await query('SELECT id_news FROM news ORDER BY id_news')).toEqual([{ id_news: 1 }, { id_news: 2 }, { id_news: 3 }, { id_news: 4 }]);
   });
 
+  // The bookkeeping row is queued with the rows; a row only the store refuses puts the old one back.
+  it.each([
+    { name: 'a first run leaves no bookkeeping row', later: false, kept: [] },
+    { name: 'a later run keeps the stored row', later: true, kept: [{ schema_hash: 'h-news', last_synced: 5 }] },
+  ])('a row only the store refuses keeps the old hash and stamp: $name', async ({ later, kept }) => {
+    if (later) {
+      await run();
+      server.tables.news.hash = 'h-news-2';
+    }
+    server.tables.news.rows.push({ id_news: 3, colour: 'red' }, { id_news: 4, name: 'four' });
+    await run();
+    expect(await query('SELECT id_news FROM news ORDER BY id_news')).toEqual([{ id_news: 1 }, { id_news: 2 }, { id_news: 4 }]);
+    expect(await query("SELECT schema_hash, last_synced FROM db_tables WHERE table_name = 'news'")).toEqual(kept);
+    expect(await query("SELECT count(*) AS n FROM db_tables WHERE table_name <> 'news'")).toEqual([{ n: TABLES.length - 1 }]);
+  });
+
   it('a value with a single quote is stored unchanged', async () => {
     server.tables.news.rows[0].name = "O'Brien's \"stall\"";
     await run();

@@ -18,6 +18,7 @@ import {
   DB_TABLES_CREATE,
   DB_TABLES_READ,
   bookkeeping_by_table,
+  bookkeeping_restore,
   bookkeeping_write,
   create_table_sql,
   delete_statement,
@@ -135,11 +136,10 @@ export function create_sync_driver(profile: SyncProfile) {
     return handle;
   }
 
-  function insert_to_table(tx: SqlTransaction, statement: Statement, on_failure?: () => void, after?: () => void): void {
-    tx.executeSql(statement.sql, statement.values, () => after?.(), (_tx, err) => {
+  function insert_to_table(tx: SqlTransaction, statement: Statement, on_failure?: () => void): void {
+    tx.executeSql(statement.sql, statement.values, undefined, (_tx, err) => {
       derror('Error inserting: sql_insert:' + statement.sql + ' error:' + err.message);
       on_failure?.();
-      after?.();
       return false;
     });
   }
@@ -162,29 +162,26 @@ export function create_sync_driver(profile: SyncProfile) {
     });
   }
 
-  /** Queues every row; `then` runs once all have run, told whether every one was stored. */
-  function step6_on_user_table_created_add_data(tx: SqlTransaction, tablename: string, answer: SyncAnswer, then: (all_stored: boolean) => void): void {
-    let all_stored = true;
-    const fail = () => void (all_stored = false);
+  /** Queues every row; false when a row could not even be made a statement. `failed` is told of each row the store refuses. */
+  function step6_on_user_table_created_add_data(tx: SqlTransaction, tablename: string, answer: SyncAnswer, failed: () => void): boolean {
+    let all_queued = true;
     const refuse = (note: string) => {
       derror('Error inserting: sql_insert:' + note);
-      fail();
+      all_queued = false;
     };
     const key_column = profile.delete_rows ? unique_key_name(answer.schema) : null;
-    const statements: Statement[] = [];
     const row_statement = row_statements(tablename);
     for (const row of answer.data ?? []) {
       if (profile.delete_rows && 'DEL' in row) {
-        if (key_column) statements.push(delete_statement(tablename, key_column, row));
+        if (key_column) insert_to_table(tx, delete_statement(tablename, key_column, row), failed);
         else refuse('DELETE FROM ' + tablename + ' error:no key column');
         continue;
       }
       const statement = row_statement(row);
-      if (statement) statements.push(statement);
+      if (statement) insert_to_table(tx, statement, failed);
       else refuse(tablename + ' error:column names refused: ' + Object.keys(row).join(','));
     }
-    if (statements.length === 0) then(all_stored);
-    statements.forEach((statement, i) => insert_to_table(tx, statement, fail, i === statements.length - 1 ? () => then(all_stored) : undefined));
+    return all_queued;
   }
 
   /** Written after the rows, in their transaction: a rolled-back table keeps its old hash and stamp. */
@@ -220,14 +217,23 @@ export function create_sync_driver(profile: SyncProfile) {
       return;
     }
     const had_rows = (data?.length ?? 0) > 0;
+    // A row left out keeps the old hash and stamp, so the table is asked for again.
+    const left_out = () => derror('Not every row of ' + tablename + ' was stored: it is asked for again at the next sync');
     database().transaction(
       (tx) => {
         step3_create_table_and_save_schema_hash(tx, tablename, answer);
-        step6_on_user_table_created_add_data(tx, tablename, answer, (all_stored) => {
-          // A row left out keeps the old hash and stamp, so the table is asked for again.
-          if (all_stored) step4_on_user_table_created_save_in_dbtables(tx, tablename, answer, bookkeeping.primary_key);
-          else derror('Not every row of ' + tablename + ' was stored: it is asked for again at the next sync');
-        });
+        let kept = false;
+        // The bookkeeping row goes after the rows in the same batch; a row the store then refuses
+        // queues the old row back behind it, so the transaction commits the old hash and stamp.
+        const row_refused = () => {
+          if (kept) return;
+          kept = true;
+          left_out();
+          const old = bookkeeping_restore(tablename, bookkeeping);
+          tx.executeSql(old.sql, old.values);
+        };
+        if (step6_on_user_table_created_add_data(tx, tablename, answer, row_refused)) step4_on_user_table_created_save_in_dbtables(tx, tablename, answer, bookkeeping.primary_key);
+        else left_out();
         // Told outside this work function, so that nothing the next table does can fail this transaction.
         if (on_queued) queueMicrotask(() => on_queued(had_rows));
       },

@@ -183,6 +183,12 @@ export function bookkeeping_write(table: string, primary_key: string, version: S
   };
 }
 
+/** Puts back the bookkeeping a run started from: the stored row, or no row at all. */
+export function bookkeeping_restore(table: string, old: Bookkeeping): Statement {
+  if (old === BOOKKEEPING_NOT_FOUND || old === BOOKKEEPING_NEW_TABLE) return { sql: 'DELETE FROM db_tables WHERE table_name = ?;', values: [table] };
+  return bookkeeping_write(table, old.primary_key, { schema_hash: old.schema_hash, last_synced: old.last_synced, recreate: false });
+}
+
 /** The older driver: a row object with the key "DEL" deletes the row of that key. */
 export function delete_statement(table: string, key_column: string, row: Record<string, unknown>): Statement {
   return { sql: `DELETE FROM ${table} WHERE ${key_column} = ?;`, values: [stored_value(row[key_column])] };
