@@ -41,6 +41,10 @@ import './shared/list_markup.ts';
 import './shared/favourite_stars.ts';
 import './shared/searching_overlay.ts';
 import './shared/day_folders.ts';
+import './shared/search_list.ts';
+import './programme/calendar_layout.ts';
+import './programme/speaker_names.ts';
+import './programme/time_table.ts';
 
 // --- end of subsystem modules ---
 import { start_shell } from './shell/shell.ts';

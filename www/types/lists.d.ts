@@ -4,6 +4,7 @@ import type * as DayFolders from '../modules/shared/day_folders.ts';
 import type * as Stars from '../modules/shared/favourite_stars.ts';
 import type * as ListMarkup from '../modules/shared/list_markup.ts';
 import type * as Overlay from '../modules/shared/searching_overlay.ts';
+import type * as SearchLists from '../modules/shared/search_list.ts';
 import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
 
 declare global {
@@ -30,6 +31,13 @@ declare global {
   var css_colour: typeof ListMarkup.css_colour;
   var database_markup: typeof ListMarkup.database_markup;
   var decode_parameter: typeof ListMarkup.decode_parameter;
+  var web_address: typeof ListMarkup.web_address;
+
+  var bind_search_box: typeof SearchLists.bind_search_box;
+  var LatestOnly: typeof SearchLists.LatestOnly;
+  var search_pattern: typeof SearchLists.search_pattern;
+  var next_screen_row_markup: typeof SearchLists.next_screen_row_markup;
+  var SearchList: typeof SearchLists.SearchList;
 
   var sql_quote: typeof SqlHelpers.sql_quote;
   var parse_integer_id: typeof SqlHelpers.parse_integer_id;
