@@ -13,12 +13,16 @@ import type {
   LocalNotification,
   LocalNotificationService,
   Platform,
+  PositionError,
   PositionFix,
+  PositionOptions,
   PositionService,
   PushMessage,
   PushService,
   ShellPlatform,
   TouchPlatform,
+  ZoomScroller,
+  ZoomScrollerOptions,
 } from './types.ts';
 import { analyticsRecorder } from './web/analytics.ts';
 
@@ -130,12 +134,46 @@ export function fakeBrowser(): BrowserService & { opened: FakeBrowserWindow[] } 
   };
 }
 
-export function fakeTouch(): TouchPlatform & { fastTapBodies: HTMLElement[]; scrollers: { wrapper: unknown; y: number }[] } {
+/** What a fake zoom scroller was given and asked to do. */
+export interface FakeZoomScroller extends ZoomScroller {
+  wrapper: HTMLElement;
+  content: HTMLElement;
+  options: ZoomScrollerOptions;
+  calls: ({ op: 'refresh' } | { op: 'zoomTo'; zoom: number } | { op: 'scrollToElement'; el: Element; durationMs: number | undefined } | { op: 'destroy' })[];
+}
+
+export function fakeTouch(): TouchPlatform & { fastTapBodies: HTMLElement[]; scrollers: { wrapper: unknown; y: number }[]; zoomScrollers: FakeZoomScroller[] } {
   const fastTapBodies: HTMLElement[] = [];
   const scrollers: { wrapper: unknown; y: number }[] = [];
+  const zoomScrollers: FakeZoomScroller[] = [];
   return {
     fastTapBodies,
     scrollers,
+    zoomScrollers,
+    createZoomScroller(wrapper, content, options) {
+      const calls: FakeZoomScroller['calls'] = [];
+      let zoom = Math.min(Math.max(options.startZoom, options.minZoom), Math.max(options.minZoom, options.maxZoom));
+      const z: FakeZoomScroller = {
+        wrapper,
+        content,
+        options,
+        calls,
+        get zoom() {
+          return zoom;
+        },
+        x: 0,
+        y: 0,
+        refresh: () => void calls.push({ op: 'refresh' }),
+        zoomTo: (to) => {
+          calls.push({ op: 'zoomTo', zoom: to });
+          zoom = Math.min(Math.max(to, options.minZoom), Math.max(options.minZoom, options.maxZoom));
+        },
+        scrollToElement: (el, durationMs) => void calls.push({ op: 'scrollToElement', el, durationMs }),
+        destroy: () => void calls.push({ op: 'destroy' }),
+      };
+      zoomScrollers.push(z);
+      return z;
+    },
     createScroller(wrapper) {
       const s = { wrapper, x: 0, y: 0 };
       scrollers.push(s);
@@ -160,18 +198,28 @@ export function fakeTouch(): TouchPlatform & { fastTapBodies: HTMLElement[]; scr
   };
 }
 
-export function fakePosition(): PositionService & { watches: Map<number, (fix: PositionFix) => void>; emit(fix: PositionFix): void } {
-  const watches = new Map<number, (fix: PositionFix) => void>();
+/** Watches keep their callbacks and options; `emit` and `fail` reach every running watch. */
+export function fakePosition() {
+  const watches = new Map<number, { success: (fix: PositionFix) => void; error: (e: PositionError) => void; options: PositionOptions | undefined }>();
+  const requests: (PositionOptions | undefined)[] = [];
   let next = 1;
-  return {
-    watches,
-    watchPosition(success) {
-      watches.set(next, success);
+  const position: PositionService = {
+    watchPosition(success, error, options) {
+      watches.set(next, { success, error, options });
       return next++;
     },
     clearWatch: (id) => void watches.delete(id),
-    getCurrentPosition: (success) => success({ coords: { latitude: 0, longitude: 0, accuracy: 10 }, timestamp: 0 }),
-    emit: (fix) => watches.forEach((w) => w(fix)),
+    getCurrentPosition(success, _error, options) {
+      requests.push(options);
+      success({ coords: { latitude: 0, longitude: 0, accuracy: 10 }, timestamp: 0 });
+    },
+  };
+  return {
+    ...position,
+    watches,
+    requests,
+    emit: (fix: PositionFix) => [...watches.values()].forEach((w) => w.success(fix)),
+    fail: (e: PositionError) => [...watches.values()].forEach((w) => w.error(e)),
   };
 }
 

@@ -13,10 +13,10 @@ const DAY_THREE = Date.parse('2027-01-18T09:00:00Z') / 1000;
 const SCREENS: [string, string, string][] = [
   ['agendaitems_all.html', 'Time Table', '.time_table_day'],
   ['timetable.html', 'Time Table', '.time_table_day'],
-  ['agendaitems_selectdayfortracks.html', 'Select Day For Tracks', '#agselectday_list .next_screen_row'],
+  ['agendaitems_selectdayfortracks.html', 'Select Day For Tracks', '#agselectday_list .list_row'],
   [`agendaitems_calendar_tracks.html?utc_start=${DAY_THREE}`, 'Time Table', '.calendar_box'],
-  ['tracks_list.html', 'Categories', '#trackslist_list .next_screen_row'],
-  ['speakers_list.html', 'Speakers', '#speakerslist_list .next_screen_row'],
+  ['tracks_list.html', 'Categories', '#trackslist_list .list_row'],
+  ['speakers_list.html', 'Speakers', '#speakerslist_list .list_row'],
   ['speaker_info.html?speaker_id=1', 'Speaker', '.speaker_agendaitem'],
   ['speaker_info_old.html?speaker_id=1', 'Speaker', '#speakerinfoold_people tr[data-speaker-id]'],
   ['agendaitems_list_old1.html?track_id=1', 'Agenda', '.agenda_old_row'],

@@ -11,7 +11,7 @@ test('the day picker lists the days with items and opens a calendar whose boxes 
   await sync_further_tables(page);
   await route(page, 'agendaitems_selectdayfortracks.html');
   await expect(page.locator('#navigator_title')).toHaveText('Select Day For Tracks');
-  const days = page.locator('#agselectday_list .next_screen_row');
+  const days = page.locator('#agselectday_list .list_row');
   const texts = await days.allTextContents();
   // Thirty-one days of the programme every other day, and the odd days of their own (3, 5, 7, 9, 21);
   // the cancelled item's day has no other item and no entry.
@@ -105,7 +105,7 @@ test('the tracks list narrows by search and opens a track\'s agenda', async ({ d
   await expect(page.locator('#trackslist_list')).toHaveText('No tracks found');
   await page.locator('#trackslist_search').fill('');
   await page.locator('#trackslist_search').press('Backspace');
-  await page.locator('.next_screen_row', { hasText: 'Lakeside Walks' }).click();
+  await page.locator('.list_row', { hasText: 'Lakeside Walks' }).click();
   await expect(page).toHaveURL(/#agendaitems_list\.html\?track_id=7$/);
   await expect(page.locator('#navigator_title')).toHaveText('Agenda');
   await expect(page.locator('.agenda_row_title')).toHaveText(['Winter Lantern Walk']);
@@ -123,7 +123,7 @@ test('a speaker\'s page lists the items they speak in, and a star there toggles 
   await expect(names).toHaveText(['Baker, Ben', 'Dale, Dev']);
   await page.locator('#speakers_search').fill('');
   await page.locator('#speakers_search').press('Backspace');
-  await page.locator('.next_screen_row', { hasText: 'Archer, Ann' }).click();
+  await page.locator('.list_row', { hasText: 'Archer, Ann' }).click();
   await expect(page).toHaveURL(/#speaker_info\.html\?speaker_id=1$/);
   await expect(page.locator('#navigator_title')).toHaveText('Speaker');
   await expect(page.locator('#speaker_name')).toHaveText('Dr Ann Archer PhD');

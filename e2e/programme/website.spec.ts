@@ -20,7 +20,7 @@ test('the day picker and the calendar come from the server, without highlights',
   const page = website;
   const sent = statements(page);
   await route(page, 'agendaitems_selectdayfortracks.html');
-  await page.locator('#agselectday_list .next_screen_row', { hasText: 'Monday 18th January' }).click();
+  await page.locator('#agselectday_list .list_row', { hasText: 'Monday 18th January' }).click();
   await expect(page).toHaveURL(/#agendaitems_calendar_tracks\.html\?utc_start=\d+$/);
   await expect(page.locator('.calendar_header')).toHaveText(['Music', 'Talks & Walks', 'Family']);
   for (const [title, place] of Object.entries(day_three_places())) expect(await box_place(page, title), title).toEqual(place);
@@ -81,7 +81,7 @@ test('the speaker page has no stars, filters by event and sends no statement for
   await route(page, 'speakers_list.html');
   await expect(page.locator('.speakerslist_name')).toHaveCount(7);
   await expect(page.getByText('Other, Event Speaker')).toHaveCount(0);
-  await page.locator('.next_screen_row', { hasText: 'Hughes, Hal' }).click();
+  await page.locator('.list_row', { hasText: 'Hughes, Hal' }).click();
   await expect(page.locator('#speaker_name')).toHaveText('Prof Hal Hughes');
   await expect(page.locator('#speaker_url')).toHaveText('Visit https://hal.example/talks');
   await expect(page.locator('.speaker_agendaitem')).toHaveText(['Sun 24th Jan 10:00 AMFour Tracks 1']);

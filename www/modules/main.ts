@@ -36,15 +36,22 @@ import './data/image_download.ts';
 import './data/sync.ts';
 import './favourites_news/reminders.ts';
 import './favourites_news/favourites.ts';
+import './favourites_news/news.ts';
 import './shared/sql_helpers.ts';
 import './shared/list_markup.ts';
 import './shared/favourite_stars.ts';
 import './shared/searching_overlay.ts';
 import './shared/day_folders.ts';
-import './shared/search_list.ts';
 import './programme/calendar_layout.ts';
 import './programme/speaker_names.ts';
 import './programme/time_table.ts';
+import './shared/hand_offs.ts';
+import './shared/searchable_list.ts';
+import './places_maps/geometry.ts';
+import './places_maps/place_list.ts';
+import './places_maps/place_sections.ts';
+import './places_maps/gps_helper.ts';
+import './places_maps/floorplan.ts';
 
 // --- end of subsystem modules ---
 import { start_shell } from './shell/shell.ts';

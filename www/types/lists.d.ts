@@ -4,7 +4,7 @@ import type * as DayFolders from '../modules/shared/day_folders.ts';
 import type * as Stars from '../modules/shared/favourite_stars.ts';
 import type * as ListMarkup from '../modules/shared/list_markup.ts';
 import type * as Overlay from '../modules/shared/searching_overlay.ts';
-import type * as SearchLists from '../modules/shared/search_list.ts';
+import type * as SearchableList from '../modules/shared/searchable_list.ts';
 import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
 
 declare global {
@@ -33,14 +33,12 @@ declare global {
   var decode_parameter: typeof ListMarkup.decode_parameter;
   var web_address: typeof ListMarkup.web_address;
 
-  var bind_search_box: typeof SearchLists.bind_search_box;
-  var LatestOnly: typeof SearchLists.LatestOnly;
-  var search_pattern: typeof SearchLists.search_pattern;
-  var next_screen_row_markup: typeof SearchLists.next_screen_row_markup;
-  var SearchList: typeof SearchLists.SearchList;
 
   var sql_quote: typeof SqlHelpers.sql_quote;
   var parse_integer_id: typeof SqlHelpers.parse_integer_id;
   var SqlValues: typeof SqlHelpers.SqlValues;
+
+  var searchable_list: typeof SearchableList.searchable_list;
+  type VeltmoorSearchableList = SearchableList.SearchableList;
 }
 export {};

@@ -7,6 +7,7 @@ import { deviceBrowser } from './browser.ts';
 import { deviceDialogs } from './dialogs.ts';
 import { deviceFiles } from './files.ts';
 import { deviceNotifications } from './notifications.ts';
+import { devicePosition } from './position.ts';
 import { deviceShell } from './shell.ts';
 import { deviceSqlStore } from './sql.ts';
 
@@ -22,5 +23,6 @@ export function devicePlatform(): Platform {
     files: deviceFiles(),
     notifications: deviceNotifications(),
     sql: deviceSqlStore(),
+    position: devicePosition(),
   };
 }

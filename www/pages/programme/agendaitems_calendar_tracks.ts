@@ -47,7 +47,7 @@ function draw(layout: VeltmoorCalendarLayout): void {
 }
 
 function show_empty(): void {
-  calendar.innerHTML = '<div class="list_empty_text">No items found</div>';
+  calendar.innerHTML = '<div class="list_message_box">No items found</div>';
 }
 
 function read_rows(rs: SqlResultSet): VeltmoorCalendarRow[] {

@@ -27,12 +27,12 @@ function entries_markup(rs: { rows: { length: number; item(i: number): Record<st
       if (key === previous) continue;
       previous = key;
       const text = escape_html(EventDate.get_event_time_text(start, 'DDDD DS MMMM'));
-      markup += next_screen_row_markup(text, { 'utc-start': Math.floor(start) });
+      markup += `<div class="list_row" data-utc-start="${Math.floor(start)}"><div class="list_row_texts">${text}</div><img class="list_row_arrow" src="img/bundle_iconnextscreen.png" alt=""></div>`;
     }
   } catch (e) {
     dlog(`agendaitems_selectdayfortracks: ${e instanceof Error ? e.message : String(e)}`);
   }
-  return markup === '' ? '<div class="list_empty_text">No tracks found</div>' : markup;
+  return markup === '' ? '<div class="list_message_box">No tracks found</div>' : markup;
 }
 
 export function agselectday_generate_html_list(): void {
@@ -43,7 +43,7 @@ export function agselectday_generate_html_list(): void {
     `WHERE ${event}( agendaitems.deleted IS NULL or agendaitems.deleted = 0 ) ORDER BY agendaitems.date_start`;
   const failed = (err: { message?: string } | null) => {
     app_database_error(err);
-    finish('<div class="list_empty_text">Error Searching</div>');
+    finish('<div class="list_message_box">Error Searching</div>');
   };
   if (!db) {
     failed(null);
@@ -57,7 +57,7 @@ export function agselectday_generate_html_list(): void {
 }
 
 list.addEventListener('click', (ev) => {
-  const entry = (ev.target as Element | null)?.closest<HTMLElement>('.next_screen_row');
+  const entry = (ev.target as Element | null)?.closest<HTMLElement>('.list_row');
   if (entry?.dataset.utcStart) navigate_to_page(`agendaitems_calendar_tracks.html?utc_start=${entry.dataset.utcStart}`);
 });
 

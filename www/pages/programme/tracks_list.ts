@@ -1,54 +1,57 @@
 // The event's tracks by name with their icons, narrowed by the search box;
 // a track opens the agenda list of that track.
-const OFFSET_KEY = 'trackslist_iscroll';
 const root: ParentNode = document.currentScript?.parentElement ?? document;
-const input = root.querySelector<HTMLInputElement>('#trackslist_search') as HTMLInputElement;
-const list = root.querySelector<HTMLElement>('#trackslist_list') as HTMLElement;
+const $ = <T extends HTMLElement>(id: string) => root.querySelector<T>(`#${id}`) as T;
 
-function statement(text: string, values: InstanceType<typeof SqlValues>): string {
+const OFFSET_KEY = 'trackslist_iscroll';
+
+function statement(search: string): { sql: string; args: unknown[] } {
+  const values = new SqlValues(m_use_webserver_sql);
   const conditions = [`tracks.event_id = ${values.value(Math.trunc(g_event_id))}`, '( tracks.deleted IS NULL or tracks.deleted = 0 )'];
-  if (text !== '') conditions.push(`tracks.name LIKE ${values.value(search_pattern(text))}`);
-  return `SELECT tracks.id_track AS id_track, tracks.name AS name, tracks.icon AS icon FROM tracks WHERE ${conditions.join(' AND ')} ORDER BY tracks.name`;
+  if (search !== '') conditions.push(`tracks.name LIKE ${values.value(`%${search}%`)}`);
+  return {
+    sql: `SELECT tracks.id_track AS id_track, tracks.name AS name, tracks.icon AS icon FROM tracks WHERE ${conditions.join(' AND ')} ORDER BY tracks.name`,
+    args: values.args,
+  };
 }
 
 function row_markup(row: Record<string, unknown>): string {
   const id = parse_integer_id(row.id_track);
-  if (id === null) return '';
   const icon = get_thumbimage_url_from_phprunner_text(row.icon === null || row.icon === undefined ? null : String(row.icon), 'NOICON');
-  const picture = icon === 'NOICON' ? '' : ` style="background-image:url(&quot;${escape_html(css_url(icon))}&quot;)"`;
-  return next_screen_row_markup(
-    `<span class="trackslist_icon"${picture}></span><span class="trackslist_name">${database_markup(row.name)}</span>`,
-    { 'track-id': id },
+  const image = icon === 'NOICON' ? '' : `<img src="${escape_html(icon)}" alt="">`;
+  return (
+    `<div class="list_row trackslist_row" data-track-id="${id ?? ''}"><div class="list_row_icon">${image}</div>` +
+    `<div class="list_row_texts trackslist_name">${database_markup(row.name)}</div>` +
+    '<img class="list_row_arrow" src="img/bundle_iconnextscreen.png" alt=""></div>'
   );
 }
 
-export function trackslist_generate_html_list(): void {
-  m_list.build();
-}
-
-/** The row tap: keeps the list's state, then opens the page. */
-export function exhibitor_categories_navigate_to_page(pagename: string): void {
-  remember_list(OFFSET_KEY, m_trackslist_main_scroll.y);
-  navigate_to_page(pagename);
-}
-
-list.addEventListener('click', (ev) => {
-  const entry = (ev.target as Element | null)?.closest<HTMLElement>('.next_screen_row');
-  if (entry?.dataset.trackId) exhibitor_categories_navigate_to_page(`agendaitems_list.html?track_id=${entry.dataset.trackId}`);
-});
-
 // Page start.
 navigator_set_title('Categories');
-const m_list = new SearchList({
-  wrapper: root.querySelector<HTMLElement>('#trackslist_wrapper') as HTMLElement,
-  input,
-  list,
-  overlay: root.querySelector<HTMLElement>('#trackslist_searching'),
+const m_trackslist_main_scroll = create_touch_scroller($('trackslist_wrapper'), { mouseWheel: true, scrollY: true, scrollbars: true });
+const list = searchable_list({
+  input: $<HTMLInputElement>('trackslist_search'),
+  area: $('trackslist_list'),
+  overlay: $('trackslist_searching'),
+  scroller: m_trackslist_main_scroll,
   offset_key: OFFSET_KEY,
   statement,
   row_markup,
   empty_text: 'No tracks found',
-  exception_text: 'There was an exception while adding the tracks',
+  refresh_after_restore: false,
 });
-const m_trackslist_main_scroll = m_list.scroller;
-m_list.start();
+
+export function trackslist_generate_html_list(): void {
+  list.run();
+}
+
+/** The row tap: keeps the list's state, then opens the page. */
+export function exhibitor_categories_navigate_to_page(pagename: string): void {
+  list.open(pagename);
+}
+
+$('trackslist_list').addEventListener('click', (ev) => {
+  const id = (ev.target as Element | null)?.closest<HTMLElement>('.list_row')?.dataset.trackId;
+  if (id) exhibitor_categories_navigate_to_page(`agendaitems_list.html?track_id=${id}`);
+});
+trackslist_generate_html_list();

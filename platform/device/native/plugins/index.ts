@@ -5,6 +5,7 @@ import { browserPlugin } from './browser.ts';
 import { dialogsPlugin } from './dialogs.ts';
 import { filesPlugin } from './files.ts';
 import { notificationsPlugin } from './notifications.ts';
+import { positionPlugin } from './position.ts';
 import { shellPlugin } from './shell.ts';
 import { sqlPlugin } from './sql.ts';
 
@@ -16,4 +17,5 @@ export const PLUGINS = [
   sqlPlugin,
   filesPlugin,
   notificationsPlugin,
+  positionPlugin,
 ] as const;
