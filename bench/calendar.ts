@@ -9,6 +9,7 @@ import { launchDevice } from '../platform/device/native/emulator.ts';
 import { startServer } from '../server/index.ts';
 import { sampleTime, TEST_BASE_DATE } from '../server/sample/index.ts';
 import type { Row } from '../server/store.ts';
+import { build_against_query } from './page_build.ts';
 
 const ITEMS = 1000;
 const TRACKS = 30;
@@ -68,65 +69,16 @@ export async function bench(): Promise<void> {
       hash,
       { timeout: 60_000, polling: 500 },
     );
-    // The TypeScript runner names functions through a helper the page lacks.
-    await page.evaluate('globalThis.__name = (f) => f');
-    const figures = await page.evaluate(async (runs) => {
-      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-      const database = globalThis.db!;
-      let statement: { sql: string; args: unknown[] } | null = null;
-      const transaction = database.transaction.bind(database);
-      database.transaction = (work, error, success) =>
-        transaction(
-          (tx) =>
-            work({
-              executeSql(sql, args, ok, fail) {
-                if (sql.includes('FROM agendaitems')) statement = { sql, args: args ?? [] };
-                tx.executeSql(sql, args, ok, fail);
-              },
-            }),
-          error,
-          success,
-        );
-      const calendar = document.getElementById('trackchart_calendar')!;
-      const build: number[] = [];
-      let boxes = 0;
-      for (let i = 0; i < runs; i++) {
-        calendar.innerHTML = '';
-        const t0 = performance.now();
-        await new Promise<void>((resolve) => {
-          const seen = new MutationObserver(() => {
-            if (!calendar.querySelector('.calendar_box')) return;
-            seen.disconnect();
-            resolve();
-          });
-          seen.observe(calendar, { childList: true });
-          (globalThis as unknown as { display_agendaitems_chart(): void }).display_agendaitems_chart();
-        });
-        // Laid out, as the user sees it.
-        boxes = calendar.querySelectorAll('.calendar_box').length;
-        void calendar.offsetHeight;
-        build.push(performance.now() - t0);
-      }
-      database.transaction = transaction;
-      const { sql, args } = statement!;
-      const query: number[] = [];
-      let rows = 0;
-      for (let i = 0; i < runs; i++) {
-        const t0 = performance.now();
-        await new Promise<void>((resolve, reject) =>
-          database.transaction((tx) =>
-            tx.executeSql(sql, args, (_tx, rs) => {
-              rows = rs.rows.length;
-              resolve();
-            }, (_tx, err) => void reject(new Error(err.message))),
-          ),
-        );
-        query.push(performance.now() - t0);
-      }
-      return { boxes, rows, build: median(build), query: median(query) };
-    }, RUNS);
+    const figures = await build_against_query(page, {
+      area: '#trackchart_calendar',
+      ready: '.calendar_box',
+      build: 'display_agendaitems_chart',
+      args: [],
+      statement: 'FROM agendaitems',
+      runs: RUNS,
+    });
     console.log(
-      `calendar by tracks, ${figures.boxes} boxes of ${figures.rows} rows over ${TRACKS} tracks (phone mode, median of ${RUNS}): ` +
+      `calendar by tracks, ${figures.shown} boxes of ${figures.rows} rows over ${TRACKS} tracks (phone mode, median of ${RUNS}): ` +
         `build ${figures.build.toFixed(1)} ms, bare query ${figures.query.toFixed(1)} ms, ratio ${(figures.build / figures.query).toFixed(2)}`,
     );
   } finally {

@@ -9,16 +9,11 @@ import { launchDevice } from '../platform/device/native/emulator.ts';
 import { startServer } from '../server/index.ts';
 import { addLargeEvent } from '../server/large.ts';
 import { TEST_BASE_DATE } from '../server/sample/index.ts';
+import { build_against_query } from './page_build.ts';
 import { isMainModule } from '../scripts/main_module.mjs';
 
 const AGENDA_ITEMS = 5000;
 const RUNS = 7;
-
-interface Figures {
-  rows: number;
-  build: number;
-  query: number;
-}
 
 export async function bench(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-bench-list-'));
@@ -42,61 +37,14 @@ export async function bench(): Promise<void> {
       null,
       { timeout: 60_000, polling: 500 },
     );
-    // The TypeScript runner names functions through a helper the page lacks.
-    await page.evaluate('globalThis.__name = (f) => f');
-    const figures = await page.evaluate(async (runs): Promise<Figures> => {
-      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-      const database = globalThis.db!;
-      // The page's own statement, as it sends it.
-      let statement: { sql: string; args: unknown[] } | null = null;
-      const transaction = database.transaction.bind(database);
-      database.transaction = (work, error, success) =>
-        transaction(
-          (tx) =>
-            work({
-              executeSql(sql, args, ok, fail) {
-                if (sql.includes('FROM agendaitems')) statement = { sql, args: args ?? [] };
-                tx.executeSql(sql, args, ok, fail);
-              },
-            }),
-          error,
-          success,
-        );
-      const area = document.getElementById('agendaitems_list_area')!;
-      const build: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        area.innerHTML = '';
-        const t0 = performance.now();
-        await new Promise<void>((resolve) => {
-          const seen = new MutationObserver(() => {
-            if (!area.querySelector('.day_folder')) return;
-            seen.disconnect();
-            resolve();
-          });
-          seen.observe(area, { childList: true });
-          // The page's own build, as its start-up calls it.
-          (globalThis as unknown as { display_agendaitems_list(track: null, session: null): void }).display_agendaitems_list(null, null);
-        });
-        build.push(performance.now() - t0);
-      }
-      database.transaction = transaction;
-      const { sql, args } = statement!;
-      const query: number[] = [];
-      let rows = 0;
-      for (let i = 0; i < runs; i++) {
-        const t0 = performance.now();
-        await new Promise<void>((resolve, reject) =>
-          database.transaction((tx) =>
-            tx.executeSql(sql, args, (_tx, rs) => {
-              rows = rs.rows.length;
-              resolve();
-            }, (_tx, err) => void reject(new Error(err.message))),
-          ),
-        );
-        query.push(performance.now() - t0);
-      }
-      return { rows, build: median(build), query: median(query) };
-    }, RUNS);
+    const figures = await build_against_query(page, {
+      area: '#agendaitems_list_area',
+      ready: '.day_folder',
+      build: 'display_agendaitems_list',
+      args: [null, null],
+      statement: 'FROM agendaitems',
+      runs: RUNS,
+    });
     console.log(
       `agenda list, ${figures.rows} items (phone mode, median of ${RUNS}): build ${figures.build.toFixed(1)} ms, ` +
         `bare query ${figures.query.toFixed(1)} ms, ratio ${(figures.build / figures.query).toFixed(2)}`,

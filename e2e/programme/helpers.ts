@@ -34,7 +34,7 @@ export async function sync_further_tables(page: Page): Promise<void> {
 
 /** The box of the calendar for an item, with its placement as written in its style. */
 export function calendar_box(page: Page, title: string) {
-  return page.locator('.calendar_box', { has: page.locator('.calendar_box_title', { hasText: title }) });
+  return page.locator('.calendar_box', { hasText: title });
 }
 
 type Place = { top: number; height: number; width: string; left: string };
@@ -42,9 +42,16 @@ type Place = { top: number; height: number; width: string; left: string };
 /** Pixels to two decimals (the style keeps fewer digits than the formula gives). */
 const px = (n: number) => Math.round(n * 100) / 100;
 
+/** Where a box sits: top and height in pixels, width and left in whole percent of its column. */
 export async function box_place(page: Page, title: string): Promise<Place> {
-  const place = await calendar_box(page, title).evaluate((el: HTMLElement) => ({ top: el.style.top, height: el.style.height, width: el.style.width, left: el.style.left }));
-  return { ...place, top: px(parseFloat(place.top)), height: px(parseFloat(place.height)) };
+  const place = await calendar_box(page, title).evaluate((el: HTMLElement) => {
+    const column = (el.offsetParent as HTMLElement).getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const inner = (el.offsetParent as HTMLElement).clientWidth;
+    const border = column.width - inner;
+    return { top: el.style.top, height: el.style.height, width: (box.width / inner) * 100, left: ((box.left - column.left - border) / inner) * 100 };
+  });
+  return { top: px(parseFloat(place.top)), height: px(parseFloat(place.height)), width: `${Math.round(place.width)}%`, left: `${Math.round(place.left)}%` };
 }
 
 /** The places the calendar's formulas give day 3 of the sample (8:00 to 19:00, 11 hours). */

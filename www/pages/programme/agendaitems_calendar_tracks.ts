@@ -10,16 +10,24 @@ function parameter(name: string): string | null {
   return Object.prototype.hasOwnProperty.call(ma_parameters, name) ? ma_parameters[name] : null;
 }
 
+// Placement beyond top and height goes by class: a thousand boxes parse faster.
+function box_classes(box: VeltmoorCalendarBox): string {
+  let classes = 'calendar_box';
+  if (box.width !== 100) classes += box.left === 1 ? ' half_left' : ' half_right';
+  if (box.font_px === 14) classes += ' large_title';
+  if (box.row.favourite) classes += ' favourite';
+  return classes;
+}
+
 function box_markup(box: VeltmoorCalendarBox): string {
   const row = box.row;
   const id = parse_integer_id(row.id_agendaitem);
   const spot = row.spot_name === null || row.spot_name === undefined || row.spot_name === '' ? '' : escape_html(row.spot_name);
   const star = row.favourite ? favourite_star_markup('on') : '';
-  const style = `top:${box.top}px;height:${box.height}px;width:${box.width}%;left:${box.left}%;font-size:${box.font_px}px`;
+  const foot = spot === '' && star === '' ? '' : `<span class="calendar_box_foot">${spot}${star}</span>`;
   return (
-    `<div class="calendar_box${row.favourite ? ' favourite' : ''}" style="${style}"${id === null ? '' : ` data-agendaitem-id="${id}"`}>` +
-    `<div class="calendar_box_title">${database_markup(row.title)}</div>` +
-    `<div class="calendar_box_foot">${spot}${star}</div></div>`
+    `<div class="${box_classes(box)}" style="top:${box.top}px;height:${box.height}px"${id === null ? '' : ` data-agendaitem-id="${id}"`}>` +
+    `${database_markup(row.title)}${foot}</div>`
   );
 }
 
