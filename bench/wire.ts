@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { localServerRoot } from '../config/edition.ts';
 import { CHROMIUM_ARGS, findChromium } from '../platform/device/native/chromium.ts';
 import { buildAll } from '../scripts/build.ts';
+import { isMainModule } from '../scripts/main_module.mjs';
 import { startServer, type RunningServer } from '../server/index.ts';
 import { addLargeEvent } from '../server/large.ts';
 import { TEST_BASE_DATE } from '../server/sample/index.ts';
@@ -139,4 +140,4 @@ export async function bench(): Promise<void> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await bench();
+if (isMainModule(import.meta.url)) await bench();
