@@ -9,7 +9,8 @@ import { launchDevice } from '../platform/device/native/emulator.ts';
 import { startServer } from '../server/index.ts';
 import { sampleTime, TEST_BASE_DATE } from '../server/sample/index.ts';
 import type { Row } from '../server/store.ts';
-import { build_against_query } from './page_build.ts';
+import { bareQuery, recordStatements } from './page_statements.ts';
+import { isMainModule } from '../scripts/main_module.mjs';
 
 const ITEMS = 1000;
 const TRACKS = 30;
@@ -69,14 +70,31 @@ export async function bench(): Promise<void> {
       hash,
       { timeout: 60_000, polling: 500 },
     );
-    const figures = await build_against_query(page, {
-      area: '#trackchart_calendar',
-      ready: '.calendar_box',
-      build: 'display_agendaitems_chart',
-      args: [],
-      statement: 'FROM agendaitems',
-      runs: RUNS,
-    });
+    await recordStatements(page, 'FROM agendaitems');
+    const built = await page.evaluate(async (runs): Promise<{ build: number; shown: number }> => {
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      const calendar = document.getElementById('trackchart_calendar')!;
+      const build: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        calendar.innerHTML = '';
+        const t0 = performance.now();
+        await new Promise<void>((resolve) => {
+          const seen = new MutationObserver(() => {
+            if (!calendar.querySelector('.calendar_box')) return;
+            seen.disconnect();
+            resolve();
+          });
+          seen.observe(calendar, { childList: true });
+          (globalThis as unknown as { display_agendaitems_chart(): void }).display_agendaitems_chart();
+        });
+        // Laid out, as the user sees it.
+        void calendar.offsetHeight;
+        build.push(performance.now() - t0);
+      }
+      return { build: median(build), shown: calendar.querySelectorAll('.calendar_box').length };
+    }, RUNS);
+    const bare = await bareQuery(page, RUNS);
+    const figures = { ...built, rows: bare.rows, query: bare.ms };
     console.log(
       `calendar by tracks, ${figures.shown} boxes of ${figures.rows} rows over ${TRACKS} tracks (phone mode, median of ${RUNS}): ` +
         `build ${figures.build.toFixed(1)} ms, bare query ${figures.query.toFixed(1)} ms, ratio ${(figures.build / figures.query).toFixed(2)}`,
@@ -88,4 +106,4 @@ export async function bench(): Promise<void> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await bench();
+if (isMainModule(import.meta.url)) await bench();

@@ -9,11 +9,17 @@ import { launchDevice } from '../platform/device/native/emulator.ts';
 import { startServer } from '../server/index.ts';
 import { addLargeEvent } from '../server/large.ts';
 import { TEST_BASE_DATE } from '../server/sample/index.ts';
-import { build_against_query } from './page_build.ts';
+import { bareQuery, recordStatements } from './page_statements.ts';
 import { isMainModule } from '../scripts/main_module.mjs';
 
 const AGENDA_ITEMS = 5000;
 const RUNS = 7;
+
+interface Figures {
+  rows: number;
+  build: number;
+  query: number;
+}
 
 export async function bench(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-bench-list-'));
@@ -37,14 +43,30 @@ export async function bench(): Promise<void> {
       null,
       { timeout: 60_000, polling: 500 },
     );
-    const figures = await build_against_query(page, {
-      area: '#agendaitems_list_area',
-      ready: '.day_folder',
-      build: 'display_agendaitems_list',
-      args: [null, null],
-      statement: 'FROM agendaitems',
-      runs: RUNS,
-    });
+    await recordStatements(page, 'FROM agendaitems');
+    const build = await page.evaluate(async (runs): Promise<number> => {
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      const area = document.getElementById('agendaitems_list_area')!;
+      const build: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        area.innerHTML = '';
+        const t0 = performance.now();
+        await new Promise<void>((resolve) => {
+          const seen = new MutationObserver(() => {
+            if (!area.querySelector('.day_folder')) return;
+            seen.disconnect();
+            resolve();
+          });
+          seen.observe(area, { childList: true });
+          // The page's own build, as its start-up calls it.
+          (globalThis as unknown as { display_agendaitems_list(track: null, session: null): void }).display_agendaitems_list(null, null);
+        });
+        build.push(performance.now() - t0);
+      }
+      return median(build);
+    }, RUNS);
+    const bare = await bareQuery(page, RUNS);
+    const figures: Figures = { rows: bare.rows, build, query: bare.ms };
     console.log(
       `agenda list, ${figures.rows} items (phone mode, median of ${RUNS}): build ${figures.build.toFixed(1)} ms, ` +
         `bare query ${figures.query.toFixed(1)} ms, ratio ${(figures.build / figures.query).toFixed(2)}`,
