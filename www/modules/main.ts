@@ -37,6 +37,7 @@ import './data/sync.ts';
 import './favourites_news/reminders.ts';
 import './favourites_news/favourites.ts';
 import './favourites_news/news.ts';
+import './favourites_news/push.ts';
 import './shared/sql_helpers.ts';
 import './shared/list_markup.ts';
 import './shared/favourite_stars.ts';

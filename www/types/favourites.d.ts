@@ -2,6 +2,7 @@
 import type { Favourites as FavouritesService } from '../modules/favourites_news/favourites.ts';
 import type { LocalNotifications as LocalNotificationsService } from '../modules/favourites_news/reminders.ts';
 import type * as News from '../modules/favourites_news/news.ts';
+import type * as Push from '../modules/favourites_news/push.ts';
 
 declare global {
   var Favourites: typeof FavouritesService;
@@ -10,5 +11,10 @@ declare global {
   var OLDER_NEWS: typeof News.OLDER_NEWS;
   var OLDEST_NEWS: typeof News.OLDEST_NEWS;
   var show_news: typeof News.show_news;
+  var initPushwoosh: typeof Push.initPushwoosh;
+  var on_push_notification: typeof Push.on_push_notification;
+  var getPushNotification: typeof Push.getPushNotification;
+  var urban_airship_setup: typeof Push.urban_airship_setup;
+  var urban_airship_setup2: typeof Push.urban_airship_setup2;
 }
 export {};
