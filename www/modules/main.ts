@@ -38,11 +38,14 @@ import './favourites_news/reminders.ts';
 import './favourites_news/favourites.ts';
 import './favourites_news/news.ts';
 import './favourites_news/push.ts';
+import './favourites_news/favourites_list.ts';
+import './favourites_news/favourites_page.ts';
 import './shared/sql_helpers.ts';
 import './shared/list_markup.ts';
 import './shared/favourite_stars.ts';
 import './shared/searching_overlay.ts';
 import './shared/day_folders.ts';
+import './shared/fringe_facilities.ts';
 import './places_maps/geometry.ts';
 import './places_maps/gps_helper.ts';
 

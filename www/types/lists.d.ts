@@ -5,6 +5,7 @@ import type * as Stars from '../modules/shared/favourite_stars.ts';
 import type * as ListMarkup from '../modules/shared/list_markup.ts';
 import type * as Overlay from '../modules/shared/searching_overlay.ts';
 import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
+import type * as FringeFacilities from '../modules/shared/fringe_facilities.ts';
 
 declare global {
   var DayFolderList: typeof DayFolders.DayFolderList;
@@ -34,5 +35,7 @@ declare global {
   var sql_quote: typeof SqlHelpers.sql_quote;
   var parse_integer_id: typeof SqlHelpers.parse_integer_id;
   var SqlValues: typeof SqlHelpers.SqlValues;
+
+  var fringe_facility_icons_markup: typeof FringeFacilities.fringe_facility_icons_markup;
 }
 export {};
