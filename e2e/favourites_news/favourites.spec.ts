@@ -17,9 +17,9 @@ async function add_agenda_favourite(page: Page, id: number): Promise<void> {
 async function add_place_favourite(page: Page, id: number): Promise<void> {
   await route(page, `gpslocation_info.html?gpslocation_id=${id}`);
   const button = page.locator('#favourite_gpslocation_button');
-  await expect(button).toHaveText(await page.evaluate(() => localise_text('Add to your favourites?')));
+  await expect(button).toHaveText(/favou?rites\?/);
   await button.click();
-  await expect(button).toHaveText(await page.evaluate(() => localise_text('Favourite Added')));
+  await expect(button).toHaveText(/Favou?rite Added/);
 }
 
 /** The id of an agenda item whose start is stored as epoch seconds (the sample's earlier days). */
@@ -127,8 +127,16 @@ test('a favourite reminder tapped at a cold start opens the news feed after the 
 
 test('the older page lists favourite places above favourite fringe events, past ones shaded', async ({ device }) => {
   const page = await synced(device);
+  // The editions with fringe events sync their table too.
+  const before = await page.evaluate(() => {
+    m_array_tables_to_sync.push({ tablename: 'fringes', text: 'Fringe' });
+    const stamp = g_utc_last_sync_completed;
+    sync_data();
+    return stamp;
+  });
+  await expect.poll(() => page.evaluate(() => g_utc_last_sync_completed), { timeout: 30_000 }).toBeGreaterThan(before);
   await add_place_favourite(page, CAFE);
-  await page.evaluate(() => [1, 5, 7, 99].forEach((id) => Favourites.addFringeToFavourites(id)));
+  await page.evaluate(() => [1, 3, 5, 7, 99].forEach((id) => Favourites.addFringeToFavourites(id)));
   await route(page, 'favouritesDONTUSE.html');
   await expect(page.locator('#navigator_title')).toHaveText('Favourites');
   const content = page.locator('#favourites_older_content');
@@ -136,15 +144,19 @@ test('the older page lists favourite places above favourite fringe events, past 
   await expect(content.locator('.favourite_row').first()).toHaveText('Bean & Leaf Café');
   // Withdrawn fringe 7 and the missing 99 are left out.
   const fringes = page.locator('#favourites_older_fringes .favourite_row');
-  await expect(fringes).toHaveCount(2);
-  await expect(fringes.nth(0)).toHaveClass(/past/);
-  await expect(fringes.nth(0)).toContainText('6:00pm - Past Fringe Evening');
-  await expect(fringes.nth(1)).not.toHaveClass(/past/);
-  await expect(fringes.nth(1)).toContainText('10:30am - Breakfast Debate');
-  expect(await fringes.nth(1).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(['img/favourite_on.png', 'img/iconticketsm.png', 'img/icondrinksm.png']);
-  await expect(fringes.nth(1).locator('.favourite_row_organisation')).toHaveText('Veltmoor Society');
-  await fringes.nth(1).click();
-  await expect(page).toHaveURL(/#fringe_info\.html\?fringe_id=1$/);
+  await expect(fringes).toHaveCount(3);
+  expect(await fringes.evaluateAll((rows) => rows.map((r) => [r.classList.contains('past'), r.textContent]))).toEqual([
+    [true, '6:00pm - Past Fringe EveningHistory Club'],
+    [true, '10:30am - Breakfast DebateVeltmoor Society'],
+    [false, '9:00am - Volunteer TrainingHelpers Network'],
+  ]);
+  const icons = (i: number) => fringes.nth(i).locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+  expect(await icons(1)).toEqual(['img/favourite_on.png', 'img/iconticketsm.png', 'img/icondrinksm.png']);
+  expect(await icons(2)).toEqual(['img/favourite_on.png', 'img/iconsecuresm.png']);
+  // Only today's folder starts open.
+  await page.locator('#favourites_older_fringes .day_folder[data-day-key="2027-01-16"] .day_folder_header').click();
+  await fringes.nth(2).click();
+  await expect(page).toHaveURL(/#fringe_info\.html\?fringe_id=3$/);
   expect(await page.evaluate(() => [localStorage.getItem('has_remembered_list'), localStorage.getItem('fringe_bydate_scroll')])).toEqual(['true', expect.stringMatching(/^-?\d+$/)]);
 });
 

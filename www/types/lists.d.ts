@@ -4,6 +4,7 @@ import type * as DayFolders from '../modules/shared/day_folders.ts';
 import type * as Stars from '../modules/shared/favourite_stars.ts';
 import type * as ListMarkup from '../modules/shared/list_markup.ts';
 import type * as Overlay from '../modules/shared/searching_overlay.ts';
+import type * as SearchableList from '../modules/shared/searchable_list.ts';
 import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
 import type * as FringeFacilities from '../modules/shared/fringe_facilities.ts';
 
@@ -37,5 +38,7 @@ declare global {
   var SqlValues: typeof SqlHelpers.SqlValues;
 
   var fringe_facility_icons_markup: typeof FringeFacilities.fringe_facility_icons_markup;
+  var searchable_list: typeof SearchableList.searchable_list;
+  type VeltmoorSearchableList = SearchableList.SearchableList;
 }
 export {};
