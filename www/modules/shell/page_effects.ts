@@ -1,13 +1,18 @@
 // Page-facing touch scrolling, the images-loaded notice, image fallbacks,
 // slides and fades. Pages reach the platform's touch layer only through these.
 import { platform } from '../../../platform/index.ts';
-import type { Scroller, ScrollerOptions } from '../../../platform/types.ts';
+import type { Scroller, ScrollerOptions, ZoomScroller, ZoomScrollerOptions } from '../../../platform/types.ts';
 import { fade_to } from './fade.ts';
 import { publish } from '../globals.ts';
 
 /** A touch scroller over `wrapper` (an element or its id). */
 export function create_touch_scroller(wrapper: Element | string, options?: ScrollerOptions): Scroller {
   return platform().touch.createScroller(wrapper, options);
+}
+
+/** A zooming scroller of `content` inside `wrapper`. */
+export function create_zoom_scroller(wrapper: HTMLElement, content: HTMLElement, options: ZoomScrollerOptions): ZoomScroller {
+  return platform().touch.createZoomScroller(wrapper, content, options);
 }
 
 /** Calls `done` once every image now inside `container` has loaded or failed. */
@@ -49,4 +54,4 @@ export function slide_toggle(el: HTMLElement, ms: number, done?: () => void): vo
   }, ms);
 }
 
-publish({ create_touch_scroller, when_images_loaded, bind_image_fallbacks, slide_toggle, fade_to });
+publish({ create_touch_scroller, create_zoom_scroller, when_images_loaded, bind_image_fallbacks, slide_toggle, fade_to });
