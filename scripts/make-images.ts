@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../platform/device/native/chromium.ts';
+import { isMainModule } from './main_module.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const sources = join(root, 'assets/img');
@@ -69,4 +70,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+if (isMainModule(import.meta.url)) await main();

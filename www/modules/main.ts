@@ -42,8 +42,11 @@ import './shared/list_markup.ts';
 import './shared/favourite_stars.ts';
 import './shared/searching_overlay.ts';
 import './shared/day_folders.ts';
+import './shared/hand_offs.ts';
 import './shared/searchable_list.ts';
 import './places_maps/geometry.ts';
+import './places_maps/place_list.ts';
+import './places_maps/place_sections.ts';
 import './places_maps/gps_helper.ts';
 import './places_maps/floorplan.ts';
 
