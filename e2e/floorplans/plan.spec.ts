@@ -111,7 +111,7 @@ test.describe('phone', () => {
     await route(page, 'imagemap_view.html?map_id=1');
     await expect.poll(() => device.dialogs().filter((d) => !d.native && d.message.includes('loadingbackup')).length).toBe(1);
     const plan = page.locator('#imagemap_image_layer img');
-    await expect.poll(() => plan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(800);
+    await expect.poll(() => plan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
     expect(await plan.getAttribute('src')).toMatch(/images\/uiimages\/floorplan_hall\.png$/);
   });
 
@@ -126,8 +126,8 @@ test.describe('phone', () => {
     for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 100);
     await expect.poll(() => zoom(page)).toBeCloseTo(2, 6);
 
-    // The annex picture is 600 x 900: drawn 1024 wide, 1536 tall, its loading bay below 1024 px.
-    await route(page, 'imagemap_view.html?map_id=2&spot_id=8');
+    // The hall's picture is 600 x 900: drawn 1024 wide, 1536 tall, its loading bay below 1024 px.
+    await route(page, 'imagemap_view.html?map_id=1&spot_id=8');
     await expect.poll(() => page.locator('#imagemap_area').evaluate((el: HTMLElement) => el.offsetHeight)).toBe(1536);
     await expect.poll(() => spot(page, 8).evaluate((el: HTMLElement) => el.offsetTop)).toBe(1331);
     await expect(spot(page, 8)).toBeInViewport();
@@ -155,14 +155,14 @@ test.describe('website', () => {
     });
     await route(page, 'imagemap_view.html?map_id=2');
     const plan = page.locator('#imagemap_image_layer img');
-    await expect.poll(() => plan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
+    await expect.poll(() => plan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(800);
     expect(await plan.getAttribute('src')).toMatch(/\/images\/uiimages\/site%20plan%20annex\.png$|\/images\/uiimages\/site plan annex\.png$/);
     await expect(spot(page, 6)).not.toHaveClass(/favourite/);
 
     await rm(join(server.dataDir, 'images', 'uiimages', 'floorplan_hall.png'));
     await route(page, 'imagemap_view.html?map_id=1');
     await expect.poll(() => alerts.filter((a) => a.includes('loadingbackup')).length).toBe(1);
-    await expect.poll(() => plan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(800);
+    await expect.poll(() => plan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
     expect(await plan.getAttribute('src')).toContain('/files/backup/images/uiimages/floorplan_hall.png');
   });
 });

@@ -15,10 +15,10 @@ export const TEST_BASE_DATE = '2027-01-15';
 /** The tests' fixed clock: 11:00 event time on the base date, during the sample. */
 export const TEST_NOW = '2027-01-15T10:00:00Z';
 
-/** The plan pictures by path: their map, and their size (the annex is taller than wide). */
+/** The plan pictures by path: their map, and their size (the hall is taller than wide). */
 const PLANS: Record<string, { map: number; width: number; height: number }> = {
-  'images/uiimages/floorplan_hall.png': { map: 1, width: 800, height: 600 },
-  'images/uiimages/site plan annex.png': { map: 2, width: 600, height: 900 },
+  'images/uiimages/floorplan_hall.png': { map: 1, width: 600, height: 900 },
+  'images/uiimages/site plan annex.png': { map: 2, width: 800, height: 600 },
 };
 /** Where website mode finds a plan whose own copy fails: `files/backup/` + its path under the root. */
 const BACKUP_FOLDER = join('files', 'backup');

@@ -111,7 +111,7 @@ describe('sample event', () => {
       ['floor plans listed by priority, not by id', () => live(tables.maps).map((m) => m.id_map).join() !== [...live(tables.maps)].sort((a, b) => Number(a.priority) - Number(b.priority)).map((m) => m.id_map).join()],
       ['floor plans with zoom limits missing, reversed and too large, and one without a button', () => live(tables.maps).some((m) => m.min_zoom === undefined) && live(tables.maps).some((m) => Number(m.min_zoom) > Number(m.max_zoom)) && live(tables.maps).some((m) => Number(m.max_zoom) > 8) && live(tables.maps).some((m) => m.button_uiimage_id === undefined)],
       ['spot 12, and spots centred 149 px and 150 px from the top', () => tables.spots.some((s) => s.id_spot === 12) && [149, 150].every((px) => tables.spots.some((s) => (Number(s.y) + Number(s.h) / 2) * 1024 === px))],
-      ['a spot below the first 1024 px of a plan (the annex is taller than wide)', () => tables.spots.some((s) => s.map_id === 2 && Number(s.y) > 1)],
+      ['a spot below the first 1024 px of a plan (the hall is taller than wide)', () => tables.spots.some((s) => s.map_id === 1 && Number(s.y) > 1)],
       ['a Town Hall position that the hall plan\'s reference points place inside it', () => {
         const refs = tables.barycentrics.filter((b) => b.map_id === 1);
         const lon = refs.map((b) => Number(b.longitude));
