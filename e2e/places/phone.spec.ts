@@ -192,3 +192,34 @@ test('the older grouped lists open their sections and their places', async ({ de
   await route(page, 'gpstypes_major_listDELME.html');
   await expect(page.locator('#gpstypes_major_list_area .day_folder_header', { hasText: 'Craft Stalls' })).toHaveCount(1);
 });
+
+test('the latest search wins in the local database too: a late answer for an older text is dropped', async ({ device }) => {
+  const page = await synced(device);
+  await route(page, 'gpslocation_list.html');
+  await expect(row(page, 4)).toBeVisible();
+  // Answers for "Ba" are held back until the page has drawn the one for "Bake".
+  await page.evaluate(() => {
+    const database = db!;
+    const transaction = database.transaction.bind(database);
+    const held: (() => void)[] = [];
+    (globalThis as unknown as { __release: () => void }).__release = () => held.splice(0).forEach((go) => go());
+    database.transaction = (work, error, success) =>
+      transaction(
+        (tx) =>
+          work({
+            executeSql(sql, args, ok, fail) {
+              const late = (args ?? []).includes('%Ba%');
+              tx.executeSql(sql, args, (t, rs) => (late ? held.push(() => ok?.(t, rs)) : ok?.(t, rs)), fail);
+            },
+          }),
+        error,
+        success,
+      );
+  });
+  await page.locator('#gpslocation_search').pressSequentially('Ba');
+  await page.locator('#gpslocation_search').pressSequentially('ke');
+  await expect.poll(() => titles(page)).toEqual(['Loyal Baker', "Miller's Bakery"]);
+  await page.evaluate(() => (globalThis as unknown as { __release: () => void }).__release());
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(await titles(page)).toEqual(['Loyal Baker', "Miller's Bakery"]);
+});
