@@ -145,9 +145,15 @@ test.describe('the place page copes with what a row holds', () => {
     ['a non-numeric latitude: no map button', 17, async (page) => {
       await expect(page.getByText('View on Map')).toHaveCount(0);
     }],
-    ['coordinates and no category: the map opens with the place alone', 15, async (page) => {
+    ['a title photo that is not a list is hidden; coordinates and no category: the map opens with the place alone', 15, async (page) => {
+      await expect(page.locator('#gpslocation_info_title_photo')).toBeHidden();
       await page.getByText('View on Map').click();
       await expect(page).toHaveURL(/#maps_google3\.html\?gpslocation_id=15$/);
+    }],
+    ['an empty title photo and a broken photo field: no photos at all', 5, async (page) => {
+      await expect(page.locator('#gpslocation_info_name')).toHaveText("Miller's Bakery");
+      await expect(page.locator('#gpslocation_info_title_photo')).toBeHidden();
+      await expect(page.locator('#gpslocation_info_photos img')).toHaveCount(0);
     }],
     ['two "Loyalty Card" categories: the badge once', 18, async (page) => {
       await expect(page.locator('#gpslocation_info_badge img')).toHaveCount(1);
