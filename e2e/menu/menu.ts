@@ -54,9 +54,10 @@ export function shownBannerImage(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('.banner_existing_image_area img')?.getAttribute('src')?.replace(/\?t=\d+$/, '') ?? null);
 }
 
-/** Pauses the page's installed clock where it stands, so a test runs the banner's timers itself. */
+/** Pauses the page's installed clock about where it stands, so a test runs the banner's timers itself. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // A little ahead: the clock runs on while the time is read, and it cannot be paused in its past.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 }
 
 /** Runs the paused clock on in steps until `read` gives what `until` wants (at most `limitMs` of page time). */

@@ -60,7 +60,8 @@ test('the welcome instructions show at the first run after installation only', a
   expect(await device.page.evaluate(() => localStorage.getItem('mainmenu_key'))).toBe('shown_already');
   await device.restart();
   await menuShown(device.page);
-  await device.page.waitForTimeout(300);
+  // The menu hides the splash screen after its instructions; the bridge keeps the order.
+  await expect.poll(() => device.splashHidden()).toBe(true);
   expect(welcome().map((d) => d.run)).toEqual([1]);
 });
 

@@ -19,9 +19,11 @@ test.describe('website mode', () => {
     await screenshot(website, 'mainmenu-website-360x640');
     expect(dialogs.filter((d) => d.includes('Welcome'))).toEqual([]);
     expect(await website.evaluate(() => localStorage.getItem('mainmenu_key'))).toBeNull();
-    // The main menu never releases a pending page here.
+    // The main menu never releases a pending page here, not even when it loads again.
     await website.evaluate(() => set_pending_page('info_page.html'));
-    await website.waitForTimeout(300);
+    await website.evaluate(() => app_reload_current_page());
+    await website.waitForFunction(() => !get_is_page_loading());
+    await menuShown(website);
     expect(await website.evaluate(() => location.hash)).toBe('');
   });
 
