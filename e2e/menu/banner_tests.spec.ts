@@ -1,6 +1,7 @@
 // The banner test pages: stand-alone documents that try out earlier banner designs.
 import { expect, test } from '../fixtures.ts';
-import { pauseClock, runClockUntil, screenshot } from './menu.ts';
+import { pauseClock, runClockUntil } from '../clock.ts';
+import { screenshot } from './menu.ts';
 
 /** The test page's entries: image on show -> tap target. */
 const URL_OF: Record<string, string> = {

@@ -1,7 +1,8 @@
 // The main menu in the device emulator (phone mode).
 import type { Page } from '@playwright/test';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
-import { BUTTON_TEXTS, buttonBoxes, menuSettled, menuShown, pauseClock, runClockUntil, screenshot, shownBannerImage } from './menu.ts';
+import { pauseClock, runClockUntil } from '../clock.ts';
+import { BUTTON_TEXTS, buttonBoxes, menuSettled, menuShown, screenshot, shownBannerImage } from './menu.ts';
 
 const WELCOME_START = 'Welcome to the Veltmoor app! \nTo ensure you have the most up to date information';
 
