@@ -81,7 +81,7 @@ export class WebsiteSql {
     this.timeoutMs = options.timeoutMs ?? 5000;
     this.size = options.workers ?? 3;
     this.perClient = options.perClient ?? Math.max(1, this.size - 1);
-    this.queuedPerClient = options.queuedPerClient ?? 8;
+    this.queuedPerClient = options.queuedPerClient ?? 16;
     this.memoryBytes = options.memoryBytes ?? 256 * MIB;
   }
 

@@ -200,6 +200,8 @@ function agenda(t: SampleTime): Row[] {
     { title: 'Solo Half Hour', date_start: t.text(7, 10), duration_in_mins: 30, track_id: 8, gpslocation_id: 1 },
     ...[1, 2, 3, 5].map((track) => ({ title: `Four Tracks ${track}`, date_start: t.text(9, 10), duration_in_mins: 60, track_id: track, gpslocation_id: 12 })),
     { title: 'Day And A Night Vigil', date_start: t.text(9, 11), duration_in_mins: 26 * 60, track_id: 5, gpslocation_id: 3 },
+    // The time table never gives these two titles a star.
+    { title: 'End of Session', date_start: t.text(5, 17), duration_in_mins: 15 },
   ];
   for (const r of days) rows.push({ id_agendaitem: id++, ...r });
   const own = ev(rows);
@@ -321,13 +323,20 @@ function speakers(): Tables {
     { id_speaker: 4, name_first: 'Withdrawn', name_last: 'Speaker', deleted: 1 },
     { id_speaker: 5, name_last: 'Vance', biography: '<p>First paragraph.</p>\n<p>Second\nparagraph.</p>', exhibitor_id: MISSING_ID },
     { id_speaker: 6, name_first: 'Dev', name_last: 'Dale', company: 'Green Growers', job_title: 'Seed Keeper' },
+    // Only a first name; a website address that must not open.
+    { id_speaker: 7, name_first: 'Eve', postnominal: 'MBE', company: 'Veltmoor Crafts', photo: imageField('speaker_eve'), website: 'javascript:alert(1)', exhibitor_id: 1 },
+    { id_speaker: 8, name_first: 'Hal', name_last: 'Hughes', title: 'Prof', company: '"Quotes" Group', biography: 'Plain text.\nSecond line.', website: ' https://hal.example/talks ' },
   ]).concat(ev([{ id_speaker: 900, name_first: 'Other', name_last: 'Event Speaker', company: 'Green Growers' }], OTHER_EVENT));
   const roles = ev([
     { id_speakerrole: 1, role: 'Speaker' },
     { id_speakerrole: 2, role: 'Chair' },
     { id_speakerrole: 3, role: 'Panellist' },
   ]);
-  const links: [number, number, number, number, number?][] = [[2, 1, 2, 1], [2, 2, 1, 2], [4, 3, 3, 1], [3, 1, 1, 1], [8, 2, 1, 1, 1]];
+  // Items 75 and 85 are "Workshop A" (day 3) and "Four Tracks 1" (day 9); Dev speaks twice in item 77.
+  const links: [number, number, number, number, number?][] = [
+    [2, 1, 2, 1], [2, 2, 1, 2], [4, 3, 3, 1], [3, 1, 1, 1], [8, 2, 1, 1, 1],
+    [75, 1, 1, 1], [75, 7, 3, 2], [77, 6, 1, 1], [77, 6, 2, 2], [85, 8, 1, 1], [85, 7, 1, 2],
+  ];
   const lookup = ev(
     links.map(([agendaitem_id, speaker_id, speakerrole_id, list_priority, deleted], i) => ({ id_agendaitems_speaker: i + 1, agendaitem_id, speaker_id, speakerrole_id, list_priority, deleted: deleted ?? 0 })),
   );

@@ -31,6 +31,8 @@ declare global {
   var css_colour: typeof ListMarkup.css_colour;
   var database_markup: typeof ListMarkup.database_markup;
   var decode_parameter: typeof ListMarkup.decode_parameter;
+  var web_address: typeof ListMarkup.web_address;
+
 
   var sql_quote: typeof SqlHelpers.sql_quote;
   var parse_integer_id: typeof SqlHelpers.parse_integer_id;
