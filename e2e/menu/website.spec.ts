@@ -35,6 +35,8 @@ test.describe('website mode', () => {
     await routeServerRoot(page.context(), loadEdition().server_root, server.root);
     await page.goto(`http://localhost:${server.port}/app/`);
     await menuShown(page);
+    // Every icon has loaded or failed.
+    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.mainmenu_button_icon')).every((img) => img.complete));
     const icons = await page.$$eval('.mainmenu_button_icon', (els) => els.map((el) => [(el as HTMLImageElement).getAttribute('src'), (el as HTMLImageElement).naturalWidth > 0]));
     expect(icons[0]).toEqual(['img/mainmenu_button_hotels.jpg', true]);
     expect(icons[4]).toEqual(['img/mainmenu_button_news.png', false]);
