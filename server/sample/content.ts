@@ -254,7 +254,7 @@ function floorPlans(): Tables {
     { id_uiimage: 6, original_name: 'advert_sponsor.png', image: JSON.stringify([{ name: 'images/uiimages/advert_sponsor.png', thumbnail: 'images/uiimages/advert_sponsor.png' }]), date_modified: 1700000006 },
   ]);
   const maps = ev([
-    { id_map: 1, name: 'Town Hall', priority: 1, map_uiimage_id: 1, button_uiimage_id: 2, min_zoom: 0.5, max_zoom: 3, instructions: 'Pinch to zoom. Tap a <b>stand</b> to see who is there.' },
+    { id_map: 1, name: 'Town Hall', priority: 1, map_uiimage_id: 1, button_uiimage_id: 2, min_zoom: 2, max_zoom: 4, instructions: 'Pinch to zoom. Tap a <b>stand</b> to see who is there.' },
     { id_map: 2, name: 'Annex', priority: 2, map_uiimage_id: 3, button_uiimage_id: 4, min_zoom: 0.25, max_zoom: 2, instructions: 'The annex behind the hall.' },
     { id_map: 3, name: 'Withdrawn plan', priority: 3, map_uiimage_id: 1, button_uiimage_id: 2, deleted: 1 },
     // Listed by priority, not by id; zoom limits out of order or out of range.
@@ -268,8 +268,11 @@ function floorPlans(): Tables {
     { id_spot: 3, map_id: 1, name: 'Stand 3', x: 0.05, y: 0.35, w: 0.2, h: 0.15 },
     { id_spot: 4, map_id: 1, name: 'Stand 4', x: 0.3, y: 0.35, w: 0.2, h: 0.15 },
     { id_spot: 5, map_id: 1, name: 'Stand 5', x: 0.55, y: 0.35, w: 0.2, h: 0.15 },
+    // The hall's picture is taller than wide: this spot lies below the plan's first 1024 px.
+    { id_spot: 8, map_id: 1, name: 'Loading Bay', x: 0.1, y: 1.3, w: 0.8, h: 0.15 },
     { id_spot: 6, map_id: 2, name: 'Annex Room 1', x: 0.1, y: 0.1, w: 0.35, h: 0.3 },
     { id_spot: 7, map_id: 2, name: 'Annex Room 2', x: 0.55, y: 0.1, w: 0.35, h: 0.3 },
+
     { id_spot: 12, map_id: 4, name: 'Stall 12', x: 0.1, y: 0.2, w: 0.05, h: 0.03 },
     // Centres at 149 px and 150 px from the plan's top: the bubble goes below, then above.
     { id_spot: 13, map_id: 4, name: 'Stall 13', x: 0.4, y: 0.125, w: 0.1, h: 21 / 512 },

@@ -113,6 +113,14 @@ describe('sample event', () => {
       ['floor plans listed by priority, not by id', () => live(tables.maps).map((m) => m.id_map).join() !== [...live(tables.maps)].sort((a, b) => Number(a.priority) - Number(b.priority)).map((m) => m.id_map).join()],
       ['floor plans with zoom limits missing, reversed and too large, and one without a button', () => live(tables.maps).some((m) => m.min_zoom === undefined) && live(tables.maps).some((m) => Number(m.min_zoom) > Number(m.max_zoom)) && live(tables.maps).some((m) => Number(m.max_zoom) > 8) && live(tables.maps).some((m) => m.button_uiimage_id === undefined)],
       ['spot 12, and spots centred 149 px and 150 px from the top', () => tables.spots.some((s) => s.id_spot === 12) && [149, 150].every((px) => tables.spots.some((s) => (Number(s.y) + Number(s.h) / 2) * 1024 === px))],
+      ['a spot below the first 1024 px of a plan (the hall is taller than wide)', () => tables.spots.some((s) => s.map_id === 1 && Number(s.y) > 1)],
+      ['a Town Hall position that the hall plan\'s reference points place inside it', () => {
+        const refs = tables.barycentrics.filter((b) => b.map_id === 1);
+        const lon = refs.map((b) => Number(b.longitude));
+        const lat = refs.map((b) => Number(b.latitude));
+        const hall = tables.gpslocation.find((p) => p.id_gpslocation === 1);
+        return Number(hall?.longitude) > Math.min(...lon) && Number(hall?.longitude) < Math.max(...lon) && Number(hall?.latitude) > Math.min(...lat) && Number(hall?.latitude) < Math.max(...lat);
+      }],
     ])('%s', (_name, holds) => {
       expect(holds()).toBe(true);
     });
@@ -133,6 +141,14 @@ describe('sample event', () => {
       const paths = new Set(JSON.stringify(tables).match(/images\/[^"\\]+?\.png/g));
       expect(paths.size).toBeGreaterThan(20);
       for (const path of paths) expect(existsSync(join(server.dataDir, path)), path).toBe(!path.startsWith('images/missing/'));
+    });
+
+    it('keeps a copy of every plan picture in the backup folder, by its path under the root', async () => {
+      for (const path of ['images/uiimages/floorplan_hall.png', 'images/uiimages/site plan annex.png']) {
+        const res = await fetch(`${server.root}files/backup/${path.split('/').map(encodeURIComponent).join('/')}`);
+        expect(res.status, path).toBe(200);
+        expect(res.headers.get('content-type')).toBe('image/png');
+      }
     });
 
     it('places the listed files in the event folder', () => {
