@@ -65,6 +65,7 @@ async function buildBundle(ctx: BuildContext): Promise<void> {
     target: 'es2020',
     sourcemap: true,
     define: ctx.define,
+    loader: { '.css': 'text' },
     logLevel: 'warning',
   });
 }

@@ -12,6 +12,7 @@ export async function bundleLegacyScripts(ctx: BuildContext, entryPoints: Record
     format: 'iife',
     target: 'es2020',
     define: { ...ctx.define, ...define },
+    loader: { '.css': 'text' },
     logLevel: 'warning',
   });
 }

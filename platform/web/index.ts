@@ -42,6 +42,5 @@ export function webPlatform(): Platform {
     browser: webBrowser(),
     email: null,
     nativeMap: { available: false },
-    webMap: { available: false },
   };
 }

@@ -6,6 +6,7 @@ import { deviceAnalytics } from './analytics.ts';
 import { deviceBrowser } from './browser.ts';
 import { deviceDialogs } from './dialogs.ts';
 import { deviceFiles } from './files.ts';
+import { deviceNativeMap } from './native_map.ts';
 import { deviceNotifications } from './notifications.ts';
 import { deviceShell } from './shell.ts';
 import { deviceSqlStore } from './sql.ts';
@@ -22,5 +23,6 @@ export function devicePlatform(): Platform {
     files: deviceFiles(),
     notifications: deviceNotifications(),
     sql: deviceSqlStore(),
+    nativeMap: deviceNativeMap(),
   };
 }

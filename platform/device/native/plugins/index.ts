@@ -4,6 +4,7 @@ import { analyticsPlugin } from './analytics.ts';
 import { browserPlugin } from './browser.ts';
 import { dialogsPlugin } from './dialogs.ts';
 import { filesPlugin } from './files.ts';
+import { mapsPlugin } from './maps.ts';
 import { notificationsPlugin } from './notifications.ts';
 import { shellPlugin } from './shell.ts';
 import { sqlPlugin } from './sql.ts';
@@ -16,4 +17,5 @@ export const PLUGINS = [
   sqlPlugin,
   filesPlugin,
   notificationsPlugin,
+  mapsPlugin,
 ] as const;
