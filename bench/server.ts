@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/index.ts';
 import { addLargeEvent } from '../server/large.ts';
+import { stampOf } from '../server/sync.ts';
 
 const DEVICES = 50;
 const SECONDS = 5;
@@ -35,7 +36,7 @@ export async function bench(): Promise<void> {
       { name: 'full answer of the agenda', path: 'restapi/v4/agendaitems/3/0.json?schema_hash=NEWTABLE' },
     ];
     const hash = server.store.schemaHash('gpslocation');
-    cases.push({ name: 'no-change answer', path: `restapi/v4/gpslocation/3/${server.store.sequence()}.json?schema_hash=${hash}` });
+    cases.push({ name: 'no-change answer', path: `restapi/v4/gpslocation/3/${stampOf(server.store.epoch, server.store.sequence())}.json?schema_hash=${hash}` });
     await mkdir(join(dataDir, 'files/3'), { recursive: true });
     for (const [i, c] of cases.entries()) {
       const body = await (await fetch(server.root + c.path)).text();

@@ -13,7 +13,9 @@ import type {
   LocalNotification,
   LocalNotificationService,
   Platform,
+  PositionError,
   PositionFix,
+  PositionOptions,
   PositionService,
   PushMessage,
   PushService,
@@ -160,18 +162,28 @@ export function fakeTouch(): TouchPlatform & { fastTapBodies: HTMLElement[]; scr
   };
 }
 
-export function fakePosition(): PositionService & { watches: Map<number, (fix: PositionFix) => void>; emit(fix: PositionFix): void } {
-  const watches = new Map<number, (fix: PositionFix) => void>();
+/** Watches keep their callbacks and options; `emit` and `fail` reach every running watch. */
+export function fakePosition() {
+  const watches = new Map<number, { success: (fix: PositionFix) => void; error: (e: PositionError) => void; options: PositionOptions | undefined }>();
+  const requests: (PositionOptions | undefined)[] = [];
   let next = 1;
-  return {
-    watches,
-    watchPosition(success) {
-      watches.set(next, success);
+  const position: PositionService = {
+    watchPosition(success, error, options) {
+      watches.set(next, { success, error, options });
       return next++;
     },
     clearWatch: (id) => void watches.delete(id),
-    getCurrentPosition: (success) => success({ coords: { latitude: 0, longitude: 0, accuracy: 10 }, timestamp: 0 }),
-    emit: (fix) => watches.forEach((w) => w(fix)),
+    getCurrentPosition(success, _error, options) {
+      requests.push(options);
+      success({ coords: { latitude: 0, longitude: 0, accuracy: 10 }, timestamp: 0 });
+    },
+  };
+  return {
+    ...position,
+    watches,
+    requests,
+    emit: (fix: PositionFix) => [...watches.values()].forEach((w) => w.success(fix)),
+    fail: (e: PositionError) => [...watches.values()].forEach((w) => w.error(e)),
   };
 }
 

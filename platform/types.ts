@@ -122,10 +122,16 @@ export interface TouchPlatform {
 
 export interface PositionFix { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }
 
+/** Codes as the web's position service gives them: 1 permission refused, 2 unavailable, 3 time-out. */
+export interface PositionError { code: number; message: string }
+
+export interface PositionOptions { enableHighAccuracy?: boolean; timeout?: number; maximumAge?: number }
+
+/** The device's position: a watch that reports every fix, and a one-shot request. */
 export interface PositionService {
-  watchPosition(success: Callback<PositionFix>, error: Callback<{ code: number; message: string }>, options?: { enableHighAccuracy?: boolean; timeout?: number; maximumAge?: number }): number;
+  watchPosition(success: Callback<PositionFix>, error: Callback<PositionError>, options?: PositionOptions): number;
   clearWatch(id: number): void;
-  getCurrentPosition(success: Callback<PositionFix>, error: Callback<{ code: number; message: string }>, options?: { enableHighAccuracy?: boolean; timeout?: number; maximumAge?: number }): void;
+  getCurrentPosition(success: Callback<PositionFix>, error: Callback<PositionError>, options?: PositionOptions): void;
 }
 
 export interface LocalNotification { id: number; title: string; message: string; data: string; at: Date }
@@ -151,7 +157,7 @@ export type AnalyticsRecord =
   | { op: 'end_session' }
   | { op: 'set_user_id'; id: string }
   | { op: 'set_app_version'; version: string }
-  | { op: 'set_location'; latitude: number; longitude: number }
+  | { op: 'set_location'; latitude: number; longitude: number; accuracy?: number }
   | { op: 'log_event'; name: string; params: Record<string, string> };
 
 export interface AnalyticsService {
@@ -160,7 +166,7 @@ export interface AnalyticsService {
   endSession(): void;
   setUserId(id: string): void;
   setAppVersion(version: string): void;
-  setLocation(latitude: number, longitude: number): void;
+  setLocation(latitude: number, longitude: number, accuracy?: number): void;
   logEvent(name: string, params?: Record<string, string>): void;
 }
 

@@ -3,6 +3,7 @@
 // HOST come from the environment when no flag gives them.
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
+import { writeEventFiles } from './event_files.ts';
 import { startServer, type RunningServer } from './index.ts';
 
 export interface CliOptions {
@@ -48,7 +49,8 @@ export async function runServer(options: CliOptions): Promise<RunningServer> {
   const server = await startServer({ port: options.port, host: options.host, dataDir: options.dataDir, baseDate: options.baseDate, reset: options.reset, appDir: options.appDir });
   if (options.importFile) {
     const count = server.store.importEvent(resolve(options.importFile));
-    console.log(`Imported ${count} rows from ${options.importFile}`);
+    const files = await writeEventFiles(server.store, server.dataDir);
+    console.log(`Imported ${count} rows from ${options.importFile}; ${files} event files written`);
   }
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -36,6 +36,7 @@ export interface RunningServer {
   root: string;
   port: number;
   store: Store;
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -95,6 +96,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     root: `${origin}${ROOT_PATH}`,
     port,
     store,
+    dataDir,
     async close() {
       website.close();
       await app.close();

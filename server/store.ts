@@ -4,7 +4,7 @@
 // JSON, and each table's column list. Bookkeeping lives in tables of its own,
 // so no content table carries a column the app did not ask for.
 import Database from 'better-sqlite3';
-import { createHash } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { PLAIN_NAME, PLAIN_TYPE, TABLES, type Column } from './tables.ts';
 
@@ -15,6 +15,9 @@ export type Row = Record<string, Value>;
 export const FAVOURITES_TABLE = 'CREATE TABLE IF NOT EXISTS favourites (id unique, agendaitem_id, fringe_id, exhibitor_id, gpslocation_id)';
 
 export class StoreError extends Error {}
+
+/** Epochs run from 1 to this; sync stamps fold the epoch in above the sequence. */
+export const MAX_EPOCH = 999_999;
 
 interface TableState {
   key: string;
@@ -59,6 +62,8 @@ function bindable(value: Value): Value | bigint {
 
 export class Store {
   readonly file: string;
+  /** Chosen when the store is made, so stamps of an earlier seeding or another store are told apart. */
+  readonly epoch: number;
   private readonly db: Database.Database;
   private readonly tables = new Map<string, TableState>();
   private seq: number;
@@ -87,6 +92,8 @@ export class Store {
       schemaWrite: this.db.prepare('INSERT OR REPLACE INTO _schemas (tbl, columns) VALUES (?, ?)'),
     };
     this.seq = (this.db.prepare('SELECT value FROM _meta WHERE name = \'seq\'').pluck().get() as number | undefined) ?? 0;
+    this.db.prepare('INSERT OR IGNORE INTO _meta (name, value) VALUES (\'epoch\', ?)').run(randomInt(1, MAX_EPOCH + 1));
+    this.epoch = this.db.prepare('SELECT value FROM _meta WHERE name = \'epoch\'').pluck().get() as number;
     const stored = new Map(
       (this.db.prepare('SELECT tbl, columns FROM _schemas').all() as { tbl: string; columns: string }[]).map((r) => [r.tbl, JSON.parse(r.columns) as Column[]]),
     );

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addLargeEvent } from './large.ts';
-import type { Store } from './store.ts';
+import { MAX_EPOCH, type Store } from './store.ts';
+import { stampOf } from './sync.ts';
 import { testServer, type TestServer } from './testing.ts';
 
 interface Answer {
@@ -53,7 +54,7 @@ const cases: Case[] = [
     act: (store, d) => {
       const between = store.upsert('news', { id_news: 1, title: 'First change' });
       store.upsert('news', { id_news: 2, title: 'Second change' });
-      return { stamp: between, hash: d.hash };
+      return { stamp: stampOf(store.epoch, between), hash: d.hash };
     },
     full: false,
     rows: () => [2],
@@ -92,7 +93,21 @@ const cases: Case[] = [
   {
     name: 'stamp from beyond the sequence (store re-seeded)',
     table: 'spots',
-    act: (store, d) => ({ stamp: store.sequence() + 1000, hash: d.hash }),
+    act: (store, d) => ({ stamp: stampOf(store.epoch, store.sequence() + 1000), hash: d.hash }),
+    full: true,
+    rows: allOfEvent('spots'),
+  },
+  {
+    name: 'stamp of another store whose sequence is behind ours',
+    table: 'spots',
+    act: (store, d) => ({ stamp: stampOf((store.epoch % MAX_EPOCH) + 1, store.sequence() - 1), hash: d.hash }),
+    full: true,
+    rows: allOfEvent('spots'),
+  },
+  {
+    name: 'bare sequence number without a store epoch',
+    table: 'spots',
+    act: (store, d) => ({ stamp: store.sequence() - 1, hash: d.hash }),
     full: true,
     rows: allOfEvent('spots'),
   },
@@ -105,7 +120,7 @@ describe('sync answers', () => {
     const answer = await sync(c.table, event, stamp, hash);
     const { store } = server;
     expect(answer.version.schema_hash).toBe(store.schemaHash(c.table));
-    expect(answer.version.last_synced).toBe(store.sequence());
+    expect(answer.version.last_synced).toBe(stampOf(store.epoch, store.sequence()));
     expect(answer.version.recreate).toBe(c.full ? 'true' : 'false');
     if (c.full) expect(Object.entries(answer.schema ?? {})).toEqual(store.schema(c.table).map((col) => [col.name, col.type]));
     else expect(answer.schema).toBeUndefined();

@@ -1,8 +1,8 @@
 // Sync answers: `restapi/v4/<table>/<event>/<stamp>.json?schema_hash=<hash>`.
-// A device with the current hash and a stamp we issued gets the rows changed
-// since; any other hash ("NEWTABLE", "NOTFOUND", an old one), or a stamp from
-// beyond our sequence (a store re-seeded since), gets the schema, `recreate`
-// and every row of the event.
+// A device with the current hash and a stamp this store issued gets the rows
+// changed since; any other hash ("NEWTABLE", "NOTFOUND", an old one), or a
+// stamp of another store or of an earlier seeding of this one, gets the
+// schema, `recreate` and every row of the event.
 import type { FastifyInstance } from 'fastify';
 import { Readable } from 'node:stream';
 import type { Store } from './store.ts';
@@ -15,6 +15,19 @@ export interface SyncRequest {
 }
 
 const CACHE_BYTES = 64 * 1024 * 1024;
+
+/** A stamp is the store's epoch followed by nine digits of its change sequence: still one number on the wire. */
+const SEQUENCE_SPAN = 1_000_000_000;
+
+export function stampOf(epoch: number, seq: number): number {
+  return epoch * SEQUENCE_SPAN + seq;
+}
+
+/** The sequence a stamp stands for in this store, or null when it was issued by another store or seeding. */
+export function sequenceOf(stamp: number, epoch: number, current: number): number | null {
+  const seq = stamp % SEQUENCE_SPAN;
+  return Math.floor(stamp / SEQUENCE_SPAN) === epoch && seq <= current ? seq : null;
+}
 
 /**
  * Builds answers straight from the stored wire form of each row, and keeps
@@ -29,16 +42,17 @@ export class SyncAnswers {
 
   answer({ table, event, stamp, hash }: SyncRequest): Buffer {
     const seq = this.store.sequence();
-    const full = hash !== this.store.schemaHash(table) || stamp > seq;
+    const since = hash === this.store.schemaHash(table) ? sequenceOf(stamp, this.store.epoch, seq) : null;
+    const full = since === null;
     if (this.cachedAt !== seq || this.cachedBytes > CACHE_BYTES) {
       this.cache.clear();
       this.cachedAt = seq;
       this.cachedBytes = 0;
     }
-    const cacheKey = `${table}/${event}/${full ? 'full' : stamp}`;
+    const cacheKey = `${table}/${event}/${since ?? 'full'}`;
     let body = this.cache.get(cacheKey);
     if (body === undefined) {
-      body = Buffer.from(this.build(table, event, full ? 0 : stamp, full, seq));
+      body = Buffer.from(this.build(table, event, since ?? 0, full, seq));
       this.cache.set(cacheKey, body);
       this.cachedBytes += body.length;
     }
@@ -46,7 +60,7 @@ export class SyncAnswers {
   }
 
   private build(table: string, event: number, after: number, full: boolean, seq: number): string {
-    const version = { schema_hash: this.store.schemaHash(table), last_synced: seq, recreate: full ? 'true' : 'false' };
+    const version = { schema_hash: this.store.schemaHash(table), last_synced: stampOf(this.store.epoch, seq), recreate: full ? 'true' : 'false' };
     let head = `{"version":${JSON.stringify(version)}`;
     if (full) {
       const schema: Record<string, string> = {};

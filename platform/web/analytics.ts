@@ -17,7 +17,7 @@ export function analyticsRecorder(): AnalyticsService & { records: AnalyticsReco
     endSession: () => add({ op: 'end_session' }),
     setUserId: (id) => add({ op: 'set_user_id', id }),
     setAppVersion: (version) => add({ op: 'set_app_version', version }),
-    setLocation: (latitude, longitude) => add({ op: 'set_location', latitude, longitude }),
+    setLocation: (latitude, longitude, accuracy) => add({ op: 'set_location', latitude, longitude, ...(accuracy === undefined ? {} : { accuracy }) }),
     logEvent: (name, params = {}) => add({ op: 'log_event', name, params: { ...params } }),
   };
 }

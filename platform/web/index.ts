@@ -1,29 +1,15 @@
 // The platform of a plain browser. Kinds that need a phone or a later
 // subsystem are absent (null) or report that they are not available.
-import type { Platform, PositionService } from '../types.ts';
+import type { Platform } from '../types.ts';
 import { webAnalytics } from './analytics.ts';
 import { webBrowser } from './browser.ts';
 import { webDialogs } from './dialogs.ts';
 import { webKv } from './kv.ts';
 import { webNotifications } from './notifications.ts';
 import { webShell } from './shell.ts';
+import { webPosition } from './position.ts';
 import { openDatabase } from './sqlite/index.ts';
 import { webTouch } from './touch.ts';
-
-const NOT_AVAILABLE = { code: 2, message: 'not available' };
-
-function unavailablePosition(): PositionService {
-  return {
-    watchPosition(_success, error) {
-      setTimeout(() => error(NOT_AVAILABLE), 0);
-      return 0;
-    },
-    clearWatch() {},
-    getCurrentPosition(_success, error) {
-      setTimeout(() => error(NOT_AVAILABLE), 0);
-    },
-  };
-}
 
 export function webPlatform(): Platform {
   return {
@@ -33,7 +19,7 @@ export function webPlatform(): Platform {
     files: null,
     kv: webKv(),
     touch: webTouch(),
-    position: unavailablePosition(),
+    position: webPosition(),
     notifications: webNotifications(),
     pushwoosh: null,
     urbanairship: null,

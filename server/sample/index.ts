@@ -3,9 +3,10 @@
 import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { writeEventFiles } from '../event_files.ts';
 import type { Row, Store } from '../store.ts';
 import { png, type Rect, type Rgb } from './png.ts';
-import { sampleTables, SAMPLE_EVENT } from './content.ts';
+import { sampleTables } from './content.ts';
 
 export { sampleTables, sampleTime, SAMPLE_EVENT, OTHER_EVENT, SAMPLE_TIMEZONE_HOURS, imageField } from './content.ts';
 
@@ -60,12 +61,7 @@ export async function seedSample(store: Store, dataDir: string, baseDate: string
     await writeFile(path, bytes);
   };
   for (const [path, bytes] of pictures) writes.push(put(join(dataDir, path), bytes));
-  // The event folder's files, as a phone holds them after the image download.
-  for (const row of tables.uiimages) {
-    const first = /"name":"([^"]+)"/.exec(String(row.image ?? ''))?.[1];
-    const bytes = first ? pictures.get(first) : undefined;
-    if (bytes && row.event_id === SAMPLE_EVENT) writes.push(put(join(dataDir, 'files', String(SAMPLE_EVENT), String(row.original_name)), bytes));
-  }
   await Promise.all(writes);
   store.importData({ tables });
+  await writeEventFiles(store, dataDir);
 }

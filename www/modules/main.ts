@@ -41,6 +41,8 @@ import './shared/list_markup.ts';
 import './shared/favourite_stars.ts';
 import './shared/searching_overlay.ts';
 import './shared/day_folders.ts';
+import './places_maps/geometry.ts';
+import './places_maps/gps_helper.ts';
 
 // --- end of subsystem modules ---
 import { start_shell } from './shell/shell.ts';

@@ -10,7 +10,7 @@ export function deviceAnalytics(): AnalyticsService {
     endSession: () => send('end_session'),
     setUserId: (id) => send('set_user_id', id),
     setAppVersion: (version) => send('set_app_version', version),
-    setLocation: (latitude, longitude) => send('set_location', latitude, longitude),
+    setLocation: (latitude, longitude, accuracy) => send('set_location', latitude, longitude, ...(accuracy === undefined ? [] : [accuracy])),
     logEvent: (name, params) => send('log_event', name, params ?? {}),
   };
 }

@@ -8,6 +8,7 @@ import { deviceDialogs } from './dialogs.ts';
 import { deviceFiles } from './files.ts';
 import { deviceNativeMap } from './native_map.ts';
 import { deviceNotifications } from './notifications.ts';
+import { devicePosition } from './position.ts';
 import { deviceShell } from './shell.ts';
 import { deviceSqlStore } from './sql.ts';
 
@@ -23,6 +24,7 @@ export function devicePlatform(): Platform {
     files: deviceFiles(),
     notifications: deviceNotifications(),
     sql: deviceSqlStore(),
+    position: devicePosition(),
     nativeMap: deviceNativeMap(),
   };
 }

@@ -12,8 +12,8 @@ export const UsageAnalytics = {
   set_app_version(version: string): void {
     platform().analytics.setAppVersion(version);
   },
-  set_location(latitude: number, longitude: number): void {
-    platform().analytics.setLocation(latitude, longitude);
+  set_location(latitude: number, longitude: number, accuracy?: number): void {
+    platform().analytics.setLocation(latitude, longitude, accuracy);
   },
   log_event(name: string, params: Record<string, string> = {}): void {
     platform().analytics.logEvent(name, params);

@@ -19,7 +19,8 @@ export const analyticsPlugin = definePlugin((ctx) => {
       end_session: () => add({ op: 'end_session' }),
       set_user_id: ([id]) => add({ op: 'set_user_id', id: str(id, 'user id') }),
       set_app_version: ([version]) => add({ op: 'set_app_version', version: str(version, 'version') }),
-      set_location: ([lat, lon]) => add({ op: 'set_location', latitude: num(lat, 'latitude'), longitude: num(lon, 'longitude') }),
+      set_location: ([lat, lon, accuracy]) =>
+        add({ op: 'set_location', latitude: num(lat, 'latitude'), longitude: num(lon, 'longitude'), ...(accuracy === undefined ? {} : { accuracy: num(accuracy, 'accuracy') }) }),
       log_event: ([name, params]) => add({ op: 'log_event', name: str(name, 'event name'), params: textMap(params, 'parameters') }),
     },
     api: {

@@ -6,6 +6,7 @@ import { dialogsPlugin } from './dialogs.ts';
 import { filesPlugin } from './files.ts';
 import { mapsPlugin } from './maps.ts';
 import { notificationsPlugin } from './notifications.ts';
+import { positionPlugin } from './position.ts';
 import { shellPlugin } from './shell.ts';
 import { sqlPlugin } from './sql.ts';
 
@@ -17,5 +18,6 @@ export const PLUGINS = [
   sqlPlugin,
   filesPlugin,
   notificationsPlugin,
+  positionPlugin,
   mapsPlugin,
 ] as const;
