@@ -49,6 +49,9 @@ export function colouredPinIcon(colour: string): L.DivIcon {
   });
 }
 
+/** Fitting padding of the first provider's maps: their live page's canvas runs under the title bar. */
+export const FIT_PADDING = { paddingTopLeft: [30, 120] as L.PointTuple, paddingBottomRight: [30, 30] as L.PointTuple };
+
 /** Text kept as text, line breaks shown. */
 export function textBlock(tag: 'div' | 'h3' | 'p' | 'strong', text: string, className?: string): HTMLElement {
   const el = document.createElement(tag);

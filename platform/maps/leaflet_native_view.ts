@@ -5,7 +5,7 @@
 // native view's do.
 import L from 'leaflet';
 import type { PositionService } from '../types.ts';
-import { colouredPinIcon, createLeafletMap, textBlock } from './leaflet_canvas.ts';
+import { colouredPinIcon, createLeafletMap, FIT_PADDING, textBlock } from './leaflet_canvas.ts';
 import type { LatLng, NativeCameraTarget, NativeMapView, NativeMarker, NativeMarkerOptions, NativePolygon, NativePolygonOptions } from './types.ts';
 
 export type NativeViewRecord = (op: string, detail: Record<string, unknown>) => void;
@@ -43,7 +43,7 @@ export function leafletNativeView(element: HTMLElement, record: NativeViewRecord
     const animate = op === 'animateCamera';
     try {
       if (list.length === 1) map.setView(list[0], cam.zoom ?? map.getZoom(), { animate });
-      else if (list.length > 1) map.fitBounds(L.latLngBounds(list), { animate, padding: [12, 12] });
+      else if (list.length > 1) map.fitBounds(L.latLngBounds(list), { animate, ...FIT_PADDING });
     } catch (err) {
       record('cameraFailed', { message: (err as Error).message });
     }
@@ -58,7 +58,7 @@ export function leafletNativeView(element: HTMLElement, record: NativeViewRecord
     content.className = 'native_info_window';
     content.style.textAlign = options.styles?.['text-align'] ?? 'left';
     content.append(textBlock('strong', options.title), textBlock('div', options.snippet));
-    const popup = L.popup({ autoPan: options.autoPan ?? false, closeButton: false }).setContent(content);
+    const popup = L.popup({ autoPan: options.autoPan ?? false, closeButton: false, minWidth: 140, offset: [0, -34] }).setContent(content);
     const marker = L.marker(options.position, { icon: colouredPinIcon(options.icon), title: options.title }).addTo(layers);
     const handle: NativeMarker = {
       get: (key) => values.get(key),

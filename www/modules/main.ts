@@ -43,6 +43,10 @@ import './shared/searching_overlay.ts';
 import './shared/day_folders.ts';
 import './places_maps/geometry.ts';
 import './places_maps/gps_helper.ts';
+import './places_maps/first_map_page.ts';
+import './places_maps/second_map_page.ts';
+import './places_maps/test_map_page.ts';
+import './places_maps/maphelper.ts';
 
 // --- end of subsystem modules ---
 import { start_shell } from './shell/shell.ts';

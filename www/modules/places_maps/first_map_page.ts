@@ -118,12 +118,10 @@ function centre_statement(profile: FirstMapProfile, search: string): { sql: stri
   const type = ma_parameters.gpstype_id ?? null;
   const conditions: string[] = [];
   const pattern = search === '' ? null : `%${search}%`;
-  if (profile.query === 'event_places') {
-    conditions.push(`gpslocation.event_id = ${values.value(g_event_id)}`);
-  } else if (m_use_webserver_sql) {
-    // Website mode answers for every event; the app's own database holds one.
-    conditions.push(`gpslocation.event_id = ${values.value(g_event_id)}`);
-  }
+  // A withdrawn place gets no pin. Website mode answers for every event; the
+  // app's own database holds one.
+  conditions.push('(gpslocation.deleted IS NULL OR gpslocation.deleted = 0)');
+  if (profile.query === 'event_places' || m_use_webserver_sql) conditions.push(`gpslocation.event_id = ${values.value(g_event_id)}`);
   const paid = profile.query === 'lookup' ? `(gpslocation.utc_internal_paid_until > ${values.value(now)}) AS has_paid, gpslocation.utc_internal_paid_until, ` : '';
   if (major !== null) {
     const id = values.id(major);
@@ -347,14 +345,17 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
     if (open_by_default) open();
   }
 
+  // Without a centre place the view holds the boundary and every placed pin:
+  // a place outside the community area would otherwise be off screen.
   function draw_boundary_and_camera(centre: LatLng | null, placed: LatLng[]): void {
     const stroke = profile.polygon_stroke;
+    const boundary = stroke === null ? [] : [...HOLLENBY_POINTS];
     const web = web_map();
     if (web) {
       const api = webmaps();
-      if (stroke !== null && api) new api.Polygon({ paths: [...HOLLENBY_POINTS], ...BOUNDARY_WEB_STYLE, strokeColor: stroke }).setMap(web);
-      const focus = centre ?? (stroke === null ? (placed[0] ?? null) : null);
-      if (focus) web.setCenter(focus);
+      if (stroke !== null && api) new api.Polygon({ paths: boundary, ...BOUNDARY_WEB_STYLE, strokeColor: stroke }).setMap(web);
+      if (centre) web.setCenter(centre);
+      else web.fitBounds([...boundary, ...placed]);
       return;
     }
     const view = native;
@@ -362,10 +363,10 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
     if (stroke === null) {
       if (placed.length) view.moveCamera({ target: placed });
     } else {
-      view.addPolygon({ points: [...HOLLENBY_POINTS], ...BOUNDARY_NATIVE_STYLE, strokeColor: stroke }, (polygon) => {
-        if (!centre) view.animateCamera({ target: polygon.getPoints() });
+      view.addPolygon({ points: boundary, ...BOUNDARY_NATIVE_STYLE, strokeColor: stroke }, (polygon) => {
+        if (!centre) view.animateCamera({ target: [...polygon.getPoints(), ...placed] });
       });
-      view.moveCamera({ target: [...HOLLENBY_POINTS] });
+      view.moveCamera({ target: boundary });
     }
     if (centre) view.animateCamera({ target: centre, tilt: 60, zoom: 18, bearing: 0 });
   }
