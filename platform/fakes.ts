@@ -21,6 +21,8 @@ import type {
   PushService,
   ShellPlatform,
   TouchPlatform,
+  ZoomScroller,
+  ZoomScrollerOptions,
 } from './types.ts';
 import { analyticsRecorder } from './web/analytics.ts';
 
@@ -132,12 +134,46 @@ export function fakeBrowser(): BrowserService & { opened: FakeBrowserWindow[] } 
   };
 }
 
-export function fakeTouch(): TouchPlatform & { fastTapBodies: HTMLElement[]; scrollers: { wrapper: unknown; y: number }[] } {
+/** What a fake zoom scroller was given and asked to do. */
+export interface FakeZoomScroller extends ZoomScroller {
+  wrapper: HTMLElement;
+  content: HTMLElement;
+  options: ZoomScrollerOptions;
+  calls: ({ op: 'refresh' } | { op: 'zoomTo'; zoom: number } | { op: 'scrollToElement'; el: Element; durationMs: number | undefined } | { op: 'destroy' })[];
+}
+
+export function fakeTouch(): TouchPlatform & { fastTapBodies: HTMLElement[]; scrollers: { wrapper: unknown; y: number }[]; zoomScrollers: FakeZoomScroller[] } {
   const fastTapBodies: HTMLElement[] = [];
   const scrollers: { wrapper: unknown; y: number }[] = [];
+  const zoomScrollers: FakeZoomScroller[] = [];
   return {
     fastTapBodies,
     scrollers,
+    zoomScrollers,
+    createZoomScroller(wrapper, content, options) {
+      const calls: FakeZoomScroller['calls'] = [];
+      let zoom = Math.min(Math.max(options.startZoom, options.minZoom), Math.max(options.minZoom, options.maxZoom));
+      const z: FakeZoomScroller = {
+        wrapper,
+        content,
+        options,
+        calls,
+        get zoom() {
+          return zoom;
+        },
+        x: 0,
+        y: 0,
+        refresh: () => void calls.push({ op: 'refresh' }),
+        zoomTo: (to) => {
+          calls.push({ op: 'zoomTo', zoom: to });
+          zoom = Math.min(Math.max(to, options.minZoom), Math.max(options.minZoom, options.maxZoom));
+        },
+        scrollToElement: (el, durationMs) => void calls.push({ op: 'scrollToElement', el, durationMs }),
+        destroy: () => void calls.push({ op: 'destroy' }),
+      };
+      zoomScrollers.push(z);
+      return z;
+    },
     createScroller(wrapper) {
       const s = { wrapper, x: 0, y: 0 };
       scrollers.push(s);

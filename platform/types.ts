@@ -113,9 +113,47 @@ export interface Scroller {
   destroy(): void;
 }
 
+export interface ZoomScrollerOptions {
+  minZoom: number;
+  maxZoom: number;
+  startZoom: number;
+  /**
+   * The viewport is laid out at 1 / viewportScale times the visible size and
+   * drawn at viewportScale: at zoom z one content pixel covers z * viewportScale
+   * screen pixels.
+   */
+  viewportScale: number;
+  /** The viewport's inner margin around the content, in viewport pixels. */
+  margin: number;
+  /** The mouse wheel zooms (about the pointer); otherwise it does nothing. */
+  wheelZoom?: boolean;
+  /** "+" and "-" zoom, the arrow keys scroll, while the wrapper has the focus. */
+  keys?: boolean;
+  scrollbars?: boolean;
+}
+
+/**
+ * Free scrolling and zooming of one content element inside its wrapper; taps
+ * that are not drags reach the content's elements.
+ */
+export interface ZoomScroller {
+  readonly zoom: number;
+  /** Screen offset of the content's top-left corner from the wrapper's. */
+  readonly x: number;
+  readonly y: number;
+  /** Takes the wrapper's and the content's sizes again and keeps the content in bounds. */
+  refresh(): void;
+  /** Zooms to `zoom` (within the limits) about the visible centre. */
+  zoomTo(zoom: number): void;
+  /** Scrolls so that the centre of `el` (inside the content) stands at the visible centre, as far as the bounds let it. */
+  scrollToElement(el: Element, durationMs?: number): void;
+  destroy(): void;
+}
+
 /** Touch scrolling, the fast-tap layer and the images-loaded notice. */
 export interface TouchPlatform {
   createScroller(wrapper: Element | string, options?: ScrollerOptions): Scroller;
+  createZoomScroller(wrapper: HTMLElement, content: HTMLElement, options: ZoomScrollerOptions): ZoomScroller;
   attachFastTap(body: HTMLElement): void;
   whenImagesLoaded(container: Element, done: () => void): void;
 }

@@ -29,6 +29,8 @@ const RENAMED: Record<string, string> = {
 };
 
 function outputName(source: string): string {
+  // "name.jpg.svg" renders to "name.jpg".
+  if (source.endsWith('.jpg.svg')) return source.replace(/\.svg$/, '');
   return RENAMED[source] ?? source.replace(/\.svg$/, '.png');
 }
 

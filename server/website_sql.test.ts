@@ -141,12 +141,12 @@ describe('statement limits', () => {
   it('stops a statement over the time limit and keeps answering others meanwhile', async () => {
     const sql = new WebsiteSql({ file: server.store.file, timeoutMs: 1500, workers: 2 });
     try {
-      const slowRun = sql.run(slow).then(
+      const slowRun = sql.run(slow, 'slow client').then(
         () => 'answered',
         (err: Error) => err.message,
       );
       const started = Date.now();
-      await expect(sql.run('SELECT name FROM tracks WHERE id_track = 1')).resolves.toBe('[{"name":"Music"}]');
+      await expect(sql.run('SELECT name FROM tracks WHERE id_track = 1', 'other client')).resolves.toBe('[{"name":"Music"}]');
       expect(Date.now() - started).toBeLessThan(1500);
       expect(await slowRun).toMatch(/longer than 1500 ms/);
       await expect(sql.run('SELECT 1 AS one')).resolves.toBe('[{"one":1}]');
@@ -155,10 +155,10 @@ describe('statement limits', () => {
     }
   });
 
-  it('refuses an answer over the row limit', async () => {
-    const sql = new WebsiteSql({ file: server.store.file, maxRows: 10 });
+  it('refuses an answer over the size limit', async () => {
+    const sql = new WebsiteSql({ file: server.store.file, maxBytes: 1000 });
     try {
-      await expect(sql.run('SELECT * FROM agendaitems')).rejects.toThrow(/more than 10 rows/);
+      await expect(sql.run('SELECT * FROM agendaitems')).rejects.toThrow(/larger than 1000 bytes/);
     } finally {
       sql.close();
     }

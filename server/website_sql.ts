@@ -22,15 +22,22 @@ export class WebsiteSqlError extends Error {
 
 export interface WebsiteSqlOptions {
   file: string;
-  maxRows?: number;
+  /** Bytes of one answer's JSON. */
   maxBytes?: number;
   timeoutMs?: number;
   workers?: number;
+  /** Statements of one client running at once; the other workers stay for other clients. */
+  perClient?: number;
+  /** Statements of one client waiting at once; more are refused. */
+  queuedPerClient?: number;
+  /** Data bytes one statement process may take (an operating-system limit). */
+  memoryBytes?: number;
 }
 
 interface Job {
   id: number;
   sql: string;
+  client: string;
   resolve: (json: string) => void;
   reject: (err: WebsiteSqlError) => void;
 }
@@ -44,14 +51,23 @@ interface Worker {
 
 const WORKER_FILE = fileURLToPath(new URL('./website_sql_worker.ts', import.meta.url));
 const TSX_LOADER = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+const MIB = 1024 * 1024;
 
-/** A small pool of statement processes; a statement over the time limit kills its process. */
+/**
+ * A small pool of statement processes; a statement over the time limit kills
+ * its process. Each client (address) holds at most `perClient` workers, and
+ * waiting statements are taken in arrival order among the clients below it.
+ */
 export class WebsiteSql {
   private readonly config: WorkerConfig;
   private readonly timeoutMs: number;
   private readonly size: number;
+  private readonly perClient: number;
+  private readonly queuedPerClient: number;
+  private readonly memoryBytes: number;
   private readonly workers = new Set<Worker>();
   private readonly queue: Job[] = [];
+  private readonly running = new Map<string, number>();
   private nextId = 1;
   private closed = false;
 
@@ -59,42 +75,68 @@ export class WebsiteSql {
     this.config = {
       file: options.file,
       tables: [...Object.keys(TABLES), 'favourites'],
-      maxRows: options.maxRows ?? 20000,
-      maxBytes: options.maxBytes ?? 32 * 1024 * 1024,
+      maxBytes: options.maxBytes ?? 16 * MIB,
     };
     this.timeoutMs = options.timeoutMs ?? 5000;
     this.size = options.workers ?? 3;
+    this.perClient = options.perClient ?? Math.max(1, this.size - 1);
+    this.queuedPerClient = options.queuedPerClient ?? 8;
+    this.memoryBytes = options.memoryBytes ?? 256 * MIB;
   }
 
-  run(sql: string): Promise<string> {
+  run(sql: string, client = ''): Promise<string> {
     if (this.closed) return Promise.reject(new WebsiteSqlError(503, 'the server is stopping'));
+    if (this.queue.filter((job) => job.client === client).length >= this.queuedPerClient) {
+      return Promise.reject(new WebsiteSqlError(429, 'too many statements from one address at once'));
+    }
     return new Promise((resolve, reject) => {
-      this.queue.push({ id: this.nextId++, sql, resolve, reject });
+      this.queue.push({ id: this.nextId++, sql, client, resolve, reject });
       this.dispatch();
     });
   }
 
   private dispatch(): void {
-    while (this.queue.length > 0) {
-      const w = [...this.workers].find((idle) => idle.ready && !idle.job);
-      if (!w) {
-        if (this.workers.size < this.size) this.spawn();
-        return;
-      }
-      const job = this.queue.shift() as Job;
-      w.job = job;
-      w.timer = setTimeout(() => {
-        this.retire(w);
-        job.reject(new WebsiteSqlError(503, `the statement took longer than ${this.timeoutMs} ms and was stopped`));
-        this.dispatch();
-      }, this.timeoutMs);
-      w.child.send({ id: job.id, sql: job.sql });
+    // The whole pool starts with the first statement, so a spare is ready when one client fills its share.
+    while (this.workers.size < this.size) this.spawn();
+    for (const w of this.workers) {
+      if (!w.ready || w.job) continue;
+      const at = this.queue.findIndex((job) => (this.running.get(job.client) ?? 0) < this.perClient);
+      if (at < 0) return;
+      const [job] = this.queue.splice(at, 1);
+      this.assign(w, job);
     }
   }
 
+  private assign(w: Worker, job: Job): void {
+    w.job = job;
+    this.running.set(job.client, (this.running.get(job.client) ?? 0) + 1);
+    w.timer = setTimeout(() => {
+      this.retire(w);
+      job.reject(new WebsiteSqlError(503, `the statement took longer than ${this.timeoutMs} ms and was stopped`));
+      this.dispatch();
+    }, this.timeoutMs);
+    w.child.send({ id: job.id, sql: job.sql });
+  }
+
+  /** Ends a worker's job: clears its timer and gives its client's share back. */
+  private release(w: Worker): Job | null {
+    const job = w.job;
+    if (w.timer) clearTimeout(w.timer);
+    w.timer = null;
+    w.job = null;
+    if (job) {
+      const left = (this.running.get(job.client) ?? 1) - 1;
+      if (left > 0) this.running.set(job.client, left);
+      else this.running.delete(job.client);
+    }
+    return job;
+  }
+
   private spawn(): void {
+    // prlimit bounds the process's data segment: SQLite then fails an allocation instead of taking gigabytes.
     const child = fork(WORKER_FILE, [JSON.stringify(this.config)], {
-      execArgv: ['--import', TSX_LOADER],
+      execPath: 'prlimit',
+      execArgv: [`--data=${this.memoryBytes}`, '--', process.execPath, `--max-old-space-size=${Math.floor(this.memoryBytes / 2 / MIB)}`, '--import', TSX_LOADER],
       serialization: 'advanced',
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
@@ -104,37 +146,45 @@ export class WebsiteSql {
       if (message === 'ready') {
         worker.ready = true;
       } else if (worker.job && message.id === worker.job.id) {
-        const job = worker.job;
-        if (worker.timer) clearTimeout(worker.timer);
-        worker.job = null;
+        const job = this.release(worker) as Job;
         if ('json' in message) job.resolve(message.json);
-        else if ('refused' in message) job.reject(new WebsiteSqlError(400, message.refused));
-        else job.reject(new WebsiteSqlError(400, message.failed));
+        else if ('refused' in message) {
+          job.reject(new WebsiteSqlError(400, message.refused));
+          if (message.spent) this.retire(worker);
+        } else job.reject(new WebsiteSqlError(400, message.failed));
       }
-      this.dispatch();
-    });
-    child.on('exit', () => {
-      const job = worker.job;
-      this.retire(worker);
-      job?.reject(new WebsiteSqlError(500, 'the statement process ended'));
-      // A process that never got ready will not start next time either.
-      if (!worker.ready) for (const waiting of this.queue.splice(0)) waiting.reject(new WebsiteSqlError(500, 'the statement process did not start'));
       if (!this.closed) this.dispatch();
     });
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      const job = this.workers.has(worker) ? this.release(worker) : null;
+      this.retire(worker);
+      // A process dies under a statement when the statement outgrows its memory.
+      job?.reject(new WebsiteSqlError(400, 'the statement outgrew the memory one statement may use and was stopped'));
+      // A process that never got ready will not start next time either.
+      if (!worker.ready) {
+        for (const waiting of this.queue.splice(0)) waiting.reject(new WebsiteSqlError(500, 'the statement process did not start'));
+        return;
+      }
+      if (!this.closed) this.dispatch();
+    };
+    child.on('exit', end);
+    child.on('error', end);
   }
 
   private retire(worker: Worker): void {
-    if (worker.timer) clearTimeout(worker.timer);
-    worker.job = null;
+    this.release(worker);
     this.workers.delete(worker);
-    if (worker.child.exitCode === null) worker.child.kill('SIGKILL');
+    if (worker.child.exitCode === null && worker.child.signalCode === null) worker.child.kill('SIGKILL');
   }
 
   close(): void {
     this.closed = true;
     for (const job of this.queue.splice(0)) job.reject(new WebsiteSqlError(503, 'the server is stopping'));
     for (const worker of [...this.workers]) {
-      const job = worker.job;
+      const job = this.release(worker);
       this.retire(worker);
       job?.reject(new WebsiteSqlError(503, 'the server is stopping'));
     }
@@ -240,7 +290,7 @@ export function websiteRoutes(app: FastifyInstance, prefix: string, sql: Website
     if (typeof command !== 'string' || command.trim() === '') return fail(400, 'no statement given');
     let json: string;
     try {
-      json = await sql.run(translateTimeArithmetic(command.replace(opts.starMarker, '*')));
+      json = await sql.run(translateTimeArithmetic(command.replace(opts.starMarker, '*')), req.ip);
     } catch (err) {
       if (err instanceof WebsiteSqlError) return fail(err.status, err.message);
       throw err;

@@ -1,23 +1,33 @@
 // Runs website-mode statements in a process of its own, on a read-only
 // connection, so the server can kill a statement that runs too long (a
-// thread cannot be stopped inside SQLite). Accepts one SELECT that reads only
-// the content tables; answers the rows as JSON text, or an error.
+// thread cannot be stopped inside SQLite) and the operating system bounds the
+// memory one statement can take. Accepts one SELECT that reads only the
+// content tables; answers the rows as JSON text, or an error.
 import Database from 'better-sqlite3';
 
 export interface WorkerJob {
   id: number;
   sql: string;
 }
-export type WorkerAnswer = { id: number; json: string } | { id: number; refused: string } | { id: number; failed: string };
+/** `spent`: the process took much memory for the statement and should be replaced, so it goes back to the system. */
+export type WorkerAnswer = { id: number; json: string } | { id: number; refused: string; spent?: boolean } | { id: number; failed: string };
 
 export interface WorkerConfig {
   file: string;
   tables: string[];
-  maxRows: number;
   maxBytes: number;
 }
 
-class Refused extends Error {}
+class Refused extends Error {
+  constructor(
+    message: string,
+    readonly spent = false,
+  ) {
+    super(message);
+  }
+}
+
+const OUT_OF_MEMORY = 'the statement needs more memory than one statement may use';
 
 interface Op {
   opcode: string;
@@ -52,12 +62,16 @@ export function openReader(config: WorkerConfig): (sql: string) => string {
     }
     const parts: string[] = [];
     let bytes = 2;
-    for (const row of stmt.iterate()) {
-      if (parts.length >= config.maxRows) throw new Refused(`the answer has more than ${config.maxRows} rows`);
-      const text = JSON.stringify(row);
-      bytes += text.length + 1;
-      if (bytes > config.maxBytes) throw new Refused(`the answer is larger than ${config.maxBytes} bytes`);
-      parts.push(text);
+    try {
+      for (const row of stmt.iterate()) {
+        const text = JSON.stringify(row);
+        bytes += text.length + 1;
+        if (bytes > config.maxBytes) throw new Refused(`the answer is larger than ${config.maxBytes} bytes`);
+        parts.push(text);
+      }
+    } catch (err) {
+      if ((err as { code?: unknown }).code === 'SQLITE_NOMEM') throw new Refused(OUT_OF_MEMORY, true);
+      throw err;
     }
     return `[${parts.join(',')}]`;
   };
@@ -70,7 +84,7 @@ if (process.send && process.argv[2]) {
     try {
       answer = { id: job.id, json: run(job.sql) };
     } catch (err) {
-      answer = err instanceof Refused ? { id: job.id, refused: err.message } : { id: job.id, failed: (err as Error).message };
+      answer = err instanceof Refused ? { id: job.id, refused: err.message, spent: err.spent } : { id: job.id, failed: (err as Error).message };
     }
     process.send?.(answer);
   });

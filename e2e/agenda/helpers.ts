@@ -60,3 +60,23 @@ function lookup(page: Page, title: string): Promise<unknown> {
     title,
   );
 }
+
+/** Every page dialog's message, each accepted. */
+export function record_dialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}
+
+/** Every statement the page sends to the website-mode endpoint, in order (recorded from now on). */
+export function statements(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('read_from_database.php')) sent.push(url.searchParams.get('command') ?? '');
+  });
+  return sent;
+}

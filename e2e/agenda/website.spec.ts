@@ -1,28 +1,9 @@
 // The agenda list and item page in website mode: the server answers every
 // statement, and favourites are off.
-import type { Page } from '@playwright/test';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
-import { route } from './helpers.ts';
+import { record_dialogs, route, statements } from './helpers.ts';
 
 test.use({ now: TEST_NOW });
-
-function record_dialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
-
-function statements(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('read_from_database.php')) sent.push(url.searchParams.get('command') ?? '');
-  });
-  return sent;
-}
 
 test('the list shows the server\'s items by day, without stars, and the favourites view is empty', async ({ website }) => {
   const page = website;

@@ -26,3 +26,7 @@ test('a request without answer: the time-out alert, then the statement\'s error 
   expect(outcome).toEqual({ error: 'status 0: timeout' });
   expect(dialogs).toEqual(['The server is not replying to my request for information at this time.  Please try again in a moment.']);
 });
+
+test('a refused statement\'s error record carries the server\'s reason', async ({ website }) => {
+  expect(await pageSelect(website, 'SELECT * FROM sqlite_master')).toEqual({ error: 'status 400: error: the statement reads outside the event content' });
+});

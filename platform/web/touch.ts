@@ -3,6 +3,7 @@
 // overflow scrolling (touch, wheel and keys come with it) plus position
 // read-out, animated scrolls and a position kept while content is still loading.
 import type { Scroller, ScrollerOptions, TouchPlatform } from '../types.ts';
+import { createZoomScroller } from './zoom_scroller.ts';
 
 const FRAME_MS = 16;
 const SCROLL_END_QUIET_MS = 120;
@@ -157,5 +158,5 @@ function whenImagesLoaded(container: Element, done: () => void): void {
 }
 
 export function webTouch(): TouchPlatform {
-  return { createScroller, attachFastTap, whenImagesLoaded };
+  return { createScroller, createZoomScroller, attachFastTap, whenImagesLoaded };
 }

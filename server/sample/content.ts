@@ -73,7 +73,27 @@ function places(t: SampleTime): Row[] {
     { id_gpslocation: 17, name: 'Position Unknown Shop', address: 'Somewhere on High Street', latitude: 'unknown', longitude: 0.1185, gpstype_id: 20, gpstype_major_id: 2 },
     { id_gpslocation: 18, name: 'Loyal Baker', address: '9 Mill Road', latitude: 52.2033, longitude: 0.1255, gpstype_id: 98, gpstype_major_id: 4, tags: 'bread,loyalty', utc_internal_paid_until: farFuture },
     { id_gpslocation: 19, name: 'Lower-case Loyalty Shop', address: '11 Mill Road', latitude: 52.2035, longitude: 0.1258, gpstype_id: 97, gpstype_major_id: 6 },
-  ]).concat(ev([{ id_gpslocation: 900, name: 'Other Event Venue', latitude: 51.5, longitude: -0.12, gpstype_id: 10, gpstype_major_id: 1 }], OTHER_EVENT));
+  ]).concat(craftStalls(t), ev([{ id_gpslocation: 900, name: 'Other Event Venue', latitude: 51.5, longitude: -0.12, gpstype_id: 10, gpstype_major_id: 1 }], OTHER_EVENT));
+}
+
+/** Exactly one page of places (100) in one category and under one search text: the list shows its paging row. */
+export const CRAFT_STALLS = { first: 101, count: 100, gpstype_id: 40, search: 'Craft Stall' } as const;
+
+function craftStalls(t: SampleTime): Row[] {
+  return ev(
+    Array.from({ length: CRAFT_STALLS.count }, (_, i) => ({
+      id_gpslocation: CRAFT_STALLS.first + i,
+      name: `Craft Stall ${String(i + 1).padStart(3, '0')}`,
+      address: `Pitch ${i + 1}, Market Square`,
+      latitude: 52.2058 + (i % 10) * 0.0001,
+      longitude: 0.1198 + Math.floor(i / 10) * 0.0001,
+      gpstype_id: CRAFT_STALLS.gpstype_id,
+      gpstype_major_id: 2,
+      tags: 'crafts,market',
+      // A few paid ones, so the page is not in name order alone.
+      ...(i % 25 === 24 ? { utc_internal_paid_until: t.epoch(30, 0) } : {}),
+    })),
+  );
 }
 
 function placeCategories(): Tables {
@@ -91,6 +111,7 @@ function placeCategories(): Tables {
     { id_gpstype: 11, name: 'Pubs & Restaurants', gpstype_major_id: 1 },
     { id_gpstype: 20, name: 'Clothes & Markets', gpstype_major_id: 2 },
     { id_gpstype: 30, name: 'Public Buildings', gpstype_major_id: 3 },
+    { id_gpstype: CRAFT_STALLS.gpstype_id, name: 'Craft Stalls', gpstype_major_id: 2 },
     { id_gpstype: 97, name: 'loyalty card', gpstype_major_id: 6 },
     // The place page shows its loyalty badge for categories named exactly so.
     { id_gpstype: 98, name: 'Loyalty Card', gpstype_major_id: 4 },
@@ -99,6 +120,7 @@ function placeCategories(): Tables {
   const links: [number, number][] = [
     [1, 30], [2, 20], [3, 30], [4, 10], [4, 98], [5, 10], [5, 98], [6, 11], [7, 30], [8, 20], [8, 98], [9, 30], [10, 11], [11, 11], [11, 98], [12, 30],
     [13, 30], [14, 19], [14, 98], [16, 20], [17, 20], [18, 98], [18, 99], [19, 97], [3, MISSING_ID], [MISSING_ID, 98],
+    ...Array.from({ length: CRAFT_STALLS.count }, (_, i): [number, number] => [CRAFT_STALLS.first + i, CRAFT_STALLS.gpstype_id]),
   ];
   const lookup = ev(links.map(([place, type], i) => ({ id_gpslocation_types_lookup: i + 1, gpslocation_id: place, gpstype_id: type })));
   lookup.push(...ev([{ id_gpslocation_types_lookup: 900, gpslocation_id: 900, gpstype_id: 990 }], OTHER_EVENT));

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../store.ts';
 import { testServer, type TestServer } from '../testing.ts';
-import { MISSING_ID } from './content.ts';
+import { CRAFT_STALLS, MISSING_ID } from './content.ts';
 import { sampleTables, SAMPLE_TIMEZONE_HOURS, TEST_BASE_DATE, TEST_NOW } from './index.ts';
 
 const tables = sampleTables(TEST_BASE_DATE);
@@ -103,6 +103,7 @@ describe('sample event', () => {
       ['a place in two categories named "Loyalty Card" and one in "loyalty card"', () => live(tables.gpslocation).some((r) => categoriesOf(Number(r.id_gpslocation)).filter((n) => n === 'Loyalty Card').length === 2) && live(tables.gpslocation).some((r) => categoriesOf(Number(r.id_gpslocation)).includes('loyalty card'))],
       ['place links to a missing place and to a missing category', () => own('gpslocation_types_lookup').some((l) => l.gpslocation_id === MISSING_ID) && own('gpslocation_types_lookup').some((l) => l.gpstype_id === MISSING_ID)],
       ['a main category without small text', () => live(tables.gpstype_majors).some((r) => r.smalltext === undefined)],
+      ['exactly 100 places of one category whose names hold one search text', () => live(tables.gpslocation).filter((r) => String(r.name).includes(CRAFT_STALLS.search)).length === 100 && own('gpslocation_types_lookup').filter((l) => l.gpstype_id === CRAFT_STALLS.gpstype_id).length === 100],
       ['an exhibitor twice in one category, and members missing or of another event', () => pairs('exhibitors_categories_lookup', 'exhibitor_id', 'exhibitorcategory_id').filter((p) => p === '1/90').length === 2 && [MISSING_ID, 900].every((id) => own('exhibitors_categories_lookup').some((l) => l.exhibitor_id === id))],
       ['a category without members', () => live(tables.exhibitor_categories).some((c) => !own('exhibitors_categories_lookup').some((l) => l.exhibitorcategory_id === c.id_exhibitcategory))],
       ['an exhibitor whose contact values are empty texts', () => live(tables.exhibitors).some((r) => ['email', 'phone', 'twitter', 'facebook'].every((c) => r[c] === ''))],

@@ -4,6 +4,7 @@ import type * as DayFolders from '../modules/shared/day_folders.ts';
 import type * as Stars from '../modules/shared/favourite_stars.ts';
 import type * as ListMarkup from '../modules/shared/list_markup.ts';
 import type * as Overlay from '../modules/shared/searching_overlay.ts';
+import type * as SearchableList from '../modules/shared/searchable_list.ts';
 import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
 
 declare global {
@@ -34,5 +35,8 @@ declare global {
   var sql_quote: typeof SqlHelpers.sql_quote;
   var parse_integer_id: typeof SqlHelpers.parse_integer_id;
   var SqlValues: typeof SqlHelpers.SqlValues;
+
+  var searchable_list: typeof SearchableList.searchable_list;
+  type VeltmoorSearchableList = SearchableList.SearchableList;
 }
 export {};

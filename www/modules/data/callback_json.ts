@@ -8,6 +8,17 @@ export interface CallbackJsonFailure {
   /** The HTTP status; 0 when there was no answer. */
   status: number;
   text_status: CallbackJsonFailureText;
+  /** The server's own reason for an error status (`{"error": "..."}`), when it gave one. */
+  reason?: string;
+}
+
+function reason_of(text: string): string | undefined {
+  try {
+    const error: unknown = (JSON.parse(text) as { error?: unknown } | null)?.error;
+    return typeof error === 'string' ? error : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 let m_callback_count = 0;
@@ -35,7 +46,8 @@ export function get_callback_json(
   xhr.timeout = timeout_ms;
   xhr.onload = () => {
     if (xhr.status < 200 || xhr.status >= 300) {
-      failure({ status: xhr.status, text_status: 'error' });
+      const reason = reason_of(xhr.responseText);
+      failure(reason === undefined ? { status: xhr.status, text_status: 'error' } : { status: xhr.status, text_status: 'error', reason });
       return;
     }
     let value: unknown;

@@ -78,6 +78,7 @@ describe('callbacks', () => {
     ['the time-out', { status: 0, text_status: 'timeout' }, { code: 7, message: 'status 0: timeout' }, true],
     ['a failed request', { status: 500, text_status: 'error' }, { code: 0, message: 'status 500: error' }, false],
     ['an answer that cannot be read', { status: 200, text_status: 'parsererror' }, { code: 0, message: 'status 200: parsererror' }, false],
+    ['a refusal with the server\'s reason', { status: 429, text_status: 'error', reason: 'too many statements from one address at once' }, { code: 0, message: 'status 429: error: too many statements from one address at once' }, false],
   ] as const)('%s: the error record, without the address or key', (_what, failure, record, alerted) => {
     const order: string[] = [];
     vi.mocked(plain_alert).mockImplementation((text) => void order.push(`alert ${text}`));

@@ -40,7 +40,7 @@ function failure_record(statement: string, failure: CallbackJsonFailure): SqlErr
   if (failure.text_status === 'timeout') plain_alert(TIMEOUT_ALERT);
   return {
     code: failure.text_status === 'timeout' ? SQL_ERROR_CODE.timeout : SQL_ERROR_CODE.unknown,
-    message: `status ${failure.status}: ${failure.text_status}`,
+    message: `status ${failure.status}: ${failure.text_status}${failure.reason === undefined ? '' : `: ${failure.reason}`}`,
   };
 }
 

@@ -12,17 +12,21 @@ import type { Scroller } from '../../../platform/types.ts';
 export const REMEMBERED_LIST_KEY = 'has_remembered_list';
 const SLIDE_MS = 600;
 
-export interface DayRow {
+export interface DayRow<T = string> {
   /** The row's start, UTC epoch seconds (NaN when it could not be read). */
   start: number;
-  markup: string;
+  /** The row's markup, or whatever the list builds its rows from. */
+  markup: T;
 }
 
-export interface DayFolder {
+export interface DayFolder<T = string> {
   key: string;
   title: string;
-  rows: string[];
+  rows: T[];
 }
+
+/** The title of a day folder: its first row's start under this pattern. */
+export const DAY_FOLDER_TITLE = 'DDD DS MMMM YYYY';
 
 /** A row is past once it started more than 5 minutes ago. */
 export function is_past_row(start: number, now: number): boolean {
@@ -35,13 +39,13 @@ export function day_key(instant: number): string {
 }
 
 /** Groups rows by day in the order their days first appear, titled by their first row. */
-export function group_by_day(rows: DayRow[]): DayFolder[] {
-  const folders = new Map<string, DayFolder>();
+export function group_by_day<T = string>(rows: readonly DayRow<T>[], title_pattern = DAY_FOLDER_TITLE): DayFolder<T>[] {
+  const folders = new Map<string, DayFolder<T>>();
   for (const row of rows) {
     const key = day_key(row.start);
     let folder = folders.get(key);
     if (!folder) {
-      folder = { key, title: EventDate.get_event_time_text(row.start, 'DDD DS MMMM YYYY'), rows: [] };
+      folder = { key, title: EventDate.get_event_time_text(row.start, title_pattern), rows: [] };
       folders.set(key, folder);
     }
     folder.rows.push(row.markup);

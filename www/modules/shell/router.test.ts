@@ -19,7 +19,7 @@ const page = (name: string) => `<p class="marker">${name}</p>`;
 async function app(opts: Parameters<typeof setup_shell>[0] = {}) {
   bundle.clear();
   requested.length = 0;
-  for (const name of ['mainmenu.html', 'agendaitems_list.html', 'p.html', 'a.html', 'b.html']) bundle.set(name, page(name));
+  for (const name of ['mainmenu.html', 'agendaitems_list.html', 'p.html', 'a.html', 'b.html', 'news - Copy.html']) bundle.set(name, page(name));
   const t = await setup_shell(opts);
   const folder = new Map<string, string>();
   t.seams.readFile = (name, ok, fail) => {
@@ -64,6 +64,7 @@ describe('routing a hash', () => {
     { name: 'text after a second "?"', hash: '#p.html?a=1?b=2', page: 'p.html', params: { a: '1' }, dialogs: [], logged: { name: 'view_p.html', params: { p: 'a=1' } } },
     { name: 'no query', hash: '#p.html', page: 'p.html', params: {}, dialogs: [], logged: { name: 'view_p.html', params: {} } },
     { name: 'the empty hash', hash: '', page: 'mainmenu.html', params: {}, dialogs: [], logged: null },
+    { name: 'a page name with blanks, as the address encodes them', hash: '#news%20-%20Copy.html', page: 'news - Copy.html', params: {}, dialogs: [], logged: { name: 'view_news - Copy.html', params: {} } },
   ])('$name', async ({ hash, page: name, params, dialogs, logged }) => {
     const t = await app();
     t.go(hash);
@@ -82,6 +83,9 @@ describe('routing a hash', () => {
     ['a script address', '#javascript:alert(1)'],
     ['another kind of file', '#a.php'],
     ['an encoded separator', '#..%2Fa.html'],
+    ['a blank before a parent folder', '#%20../a.html'],
+    ['a blank and a separator', '#news%20-%20Copy/a.html'],
+    ['another encoded character', '#news%2D.html'],
   ])('refuses %s: nothing fetched, logged or shown', async (_name, hash) => {
     const t = await app();
     t.go('#a.html');
