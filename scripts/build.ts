@@ -65,7 +65,6 @@ async function buildBundle(ctx: BuildContext): Promise<void> {
     target: 'es2020',
     sourcemap: true,
     define: ctx.define,
-    loader: { '.css': 'text' },
     logLevel: 'warning',
   });
 }

@@ -12,7 +12,6 @@ export async function bundleLegacyScripts(ctx: BuildContext, entryPoints: Record
     format: 'iife',
     target: 'es2020',
     define: { ...ctx.define, ...define },
-    loader: { '.css': 'text' },
     logLevel: 'warning',
   });
 }

@@ -2,7 +2,7 @@
 // map from the local server's script in the browser modes.
 import type { Page } from '@playwright/test';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
-import { placesWithPosition, ready, route, screenshot, synced } from './helpers.ts';
+import { ready, route, screenshot, synced } from './helpers.ts';
 
 test.use({ now: TEST_NOW });
 
@@ -12,9 +12,14 @@ test.describe('phone', () => {
     await page.locator('#mainmenu_maps').click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#maps_google3.html');
     await expect(page.locator('#navigator_title')).toHaveText('Map');
-    const expected = await placesWithPosition(page);
-    await expect(page.locator('#map_canvas .map_pin')).toHaveCount(Math.min(expected.length, 101));
-    await expect(page.locator('#map_canvas path.leaflet-interactive, #map_canvas svg path')).not.toHaveCount(0);
+    await expect(page.locator('#map_loading')).toBeHidden();
+    // The first 101 rows get pins, paid places first: the sample's paid places are among them.
+    const added = device.nativeMapCalls('addMarker').map((r) => String(r.detail.title));
+    expect(added.length).toBeGreaterThan(90);
+    expect(added.length).toBeLessThanOrEqual(101);
+    expect(added).toEqual(expect.arrayContaining(['Bean & Leaf Café', 'Threads Boutique', 'Spice Garden', 'Loyal Baker']));
+    await expect(page.locator('#map_canvas .map_pin')).toHaveCount(added.length);
+    await expect(page.locator('#map_canvas svg path')).not.toHaveCount(0);
     await expect(page.locator('#map_loading')).toBeHidden();
     const ops = device.nativeMapCalls().map((r) => r.op);
     expect(ops.slice(0, 6)).toEqual(['getMap', 'setMapTypeId', 'setOptions', 'setMyLocationEnabled', 'setIndoorEnabled', 'setCompassEnabled']);

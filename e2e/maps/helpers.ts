@@ -18,26 +18,6 @@ export async function ready(page: Page): Promise<Page> {
   return page;
 }
 
-/** Titles of the places with a live position in the app's database, as the map pages read them. */
-export function placesWithPosition(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) =>
-        db!.transaction((tx) =>
-          tx.executeSql(
-            "SELECT name FROM gpslocation WHERE (deleted IS NULL OR deleted = 0) AND typeof(latitude) IN ('real', 'integer') AND typeof(longitude) IN ('real', 'integer')",
-            [],
-            (_tx, rs) => resolve(Array.from({ length: rs.rows.length }, (_, i) => String(rs.rows.item(i).name))),
-            (_tx, err) => {
-              reject(new Error(err.message));
-              return false;
-            },
-          ),
-        ),
-      ),
-  );
-}
-
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = join('test-results', 'maps');
   mkdirSync(dir, { recursive: true });

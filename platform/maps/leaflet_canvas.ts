@@ -2,19 +2,20 @@
 // tiles unless a tile address is set (`g_map_tile_url`), a plain background and
 // a scale, Leaflet's style sheet added once, its marker images from the package.
 import L from 'leaflet';
-import leafletCss from 'leaflet/dist/leaflet.css';
 
-/** Where the build puts Leaflet's marker images, relative to the app's page. */
+/** Where the build puts Leaflet's marker images and style sheet, relative to the app's page. */
 export const LEAFLET_IMAGE_PATH = 'img/leaflet/';
+const STYLE_SHEET = 'css/leaflet.css';
 const STYLE_ID = 'leaflet_style_sheet';
 const PLAIN_BACKGROUND = '#eef1ec';
 
 function addStyleSheet(): void {
   if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = leafletCss;
-  document.head.appendChild(style);
+  const link = document.createElement('link');
+  link.id = STYLE_ID;
+  link.rel = 'stylesheet';
+  link.href = STYLE_SHEET;
+  document.head.appendChild(link);
 }
 
 /** The tile address setting; empty or unset means no base map. */

@@ -1,5 +1,6 @@
 // The map providers' scripts, which the event-data server serves (js/maps/), and
-// Leaflet's marker images, packaged with the app (img/leaflet/).
+// Leaflet's marker images and style sheet, packaged with the app (img/leaflet/,
+// css/leaflet.css).
 import { build } from 'esbuild';
 import { cp } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -14,9 +15,9 @@ export async function step(ctx: BuildContext): Promise<void> {
     bundle: true,
     format: 'iife',
     target: 'es2020',
-    loader: { '.css': 'text' },
     minify: true,
     logLevel: 'warning',
   });
   await cp(join(ctx.root, 'node_modules/leaflet/dist/images'), join(ctx.out, 'img/leaflet'), { recursive: true });
+  await cp(join(ctx.root, 'node_modules/leaflet/dist/leaflet.css'), join(ctx.out, 'css/leaflet.css'));
 }

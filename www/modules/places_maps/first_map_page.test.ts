@@ -1,8 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeNativeMapProvider, fakeWebMapApi, type FakeNativeView } from '../../../platform/maps/fakes.ts';
 import { create_first_map_page, webmap_script_url } from './first_map_page.ts';
 import { HOLLENBY_POINTS } from './map_pins.ts';
 import { PLACES, setup_map_env, settle, type Place } from './map_pages.fixture.ts';
+
+// Fades end at once, so that no timer outlives a test.
+vi.mock('../shell/fade.ts', () => ({
+  fade_to: (el: HTMLElement, to: number, _ms: number, done?: () => void) => {
+    el.style.opacity = String(to);
+    done?.();
+  },
+}));
 
 type PageName = Parameters<typeof create_first_map_page>[0];
 

@@ -1,7 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeMapControl, type FakeControlMap, type FakeInfobox } from '../../../platform/maps/fakes.ts';
 import { PLACES, setup_map_env, settle, type Place } from './map_pages.fixture.ts';
 import { create_second_map_page, YOU_ARE_HERE } from './second_map_page.ts';
+
+// Fades end at once, so that no timer outlives a test.
+vi.mock('../shell/fade.ts', () => ({
+  fade_to: (el: HTMLElement, to: number, _ms: number, done?: () => void) => {
+    el.style.opacity = String(to);
+    done?.();
+  },
+}));
 
 type PageName = Parameters<typeof create_second_map_page>[0];
 
