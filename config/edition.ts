@@ -29,7 +29,9 @@ export interface Edition {
   /** Base-map tile address ("{z}/{x}/{y}" form); empty: the maps draw no tiles. */
   map_tile_url: string;
   translation_service_address: string;
-  advert: { image: string; link: string };
+  advert: { image: string; link: string; name: string };
+  /** The app maker's web site, advertised by the conference menu's launch advert. */
+  maker_website: string;
   keys: EditionKeys;
 }
 
@@ -42,6 +44,7 @@ const ADDRESS_NAMES = [
   'webmap_script_host',
   'map_tile_url',
   'translation_service_address',
+  'maker_website',
 ] as const;
 
 export function loadEdition(env: NodeJS.ProcessEnv = process.env): Edition {
