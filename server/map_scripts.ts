@@ -2,9 +2,9 @@
 // map script at "maps/api/js" and the second provider's control at
 // "vendor/mapcontrol.js", both under the root and both from the built app.
 import type { FastifyInstance } from 'fastify';
-import { sendFile } from './files.ts';
+import { fileRoute } from './files.ts';
 
 export function mapScriptRoutes(app: FastifyInstance, prefix: string, appDir: () => string): void {
-  app.get(`${prefix}maps/api/js`, (_req, reply) => sendFile(reply, appDir(), 'js/maps/webmap.js'));
-  app.get(`${prefix}vendor/mapcontrol.js`, (_req, reply) => sendFile(reply, appDir(), 'js/maps/mapcontrol.js'));
+  fileRoute(app, `${prefix}maps/api/js`, appDir, 'js/maps/webmap.js');
+  fileRoute(app, `${prefix}vendor/mapcontrol.js`, appDir, 'js/maps/mapcontrol.js');
 }

@@ -213,6 +213,8 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
     if (!el?.isConnected || left) return;
     const map = new api.Map(el, { zoom: profile.web_view.zoom, mapTypeControl: false, center: profile.web_view.center });
     if (with_pins) _on_map_ready(map);
+    // A map made without pins has nothing left to load.
+    else searching_overlay_hide(loading(), 100);
   }
 
   function webonly_initialize(): void {
