@@ -51,6 +51,8 @@ export async function bench(): Promise<void> {
       await g.__routeTo('maps_google3.html', () => document.getElementById('map_loading')?.style.display === 'none');
       return g.__pinsShown();
     });
+    // The device's records follow the page's calls over the bridge.
+    while (device.nativeMapCalls('addMarker').length < pins) await new Promise((resolve) => setTimeout(resolve, 50));
     const drawn = device
       .nativeMapCalls('addMarker')
       .slice(-pins)
