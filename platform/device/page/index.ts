@@ -8,6 +8,7 @@ import { deviceDialogs } from './dialogs.ts';
 import { deviceFiles } from './files.ts';
 import { deviceNativeMap } from './native_map.ts';
 import { deviceNotifications } from './notifications.ts';
+import { devicePushwoosh, deviceUrbanAirship } from './push.ts';
 import { devicePosition } from './position.ts';
 import { deviceShell } from './shell.ts';
 import { deviceSqlStore } from './sql.ts';
@@ -23,6 +24,8 @@ export function devicePlatform(): Platform {
     analytics: deviceAnalytics(),
     files: deviceFiles(),
     notifications: deviceNotifications(),
+    pushwoosh: devicePushwoosh(),
+    urbanairship: deviceUrbanAirship(),
     sql: deviceSqlStore(),
     position: devicePosition(),
     nativeMap: deviceNativeMap(),
