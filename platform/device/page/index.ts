@@ -6,7 +6,9 @@ import { deviceAnalytics } from './analytics.ts';
 import { deviceBrowser } from './browser.ts';
 import { deviceDialogs } from './dialogs.ts';
 import { deviceFiles } from './files.ts';
+import { deviceNativeMap } from './native_map.ts';
 import { deviceNotifications } from './notifications.ts';
+import { devicePushwoosh, deviceUrbanAirship } from './push.ts';
 import { devicePosition } from './position.ts';
 import { deviceShell } from './shell.ts';
 import { deviceSqlStore } from './sql.ts';
@@ -22,7 +24,10 @@ export function devicePlatform(): Platform {
     analytics: deviceAnalytics(),
     files: deviceFiles(),
     notifications: deviceNotifications(),
+    pushwoosh: devicePushwoosh(),
+    urbanairship: deviceUrbanAirship(),
     sql: deviceSqlStore(),
     position: devicePosition(),
+    nativeMap: deviceNativeMap(),
   };
 }

@@ -4,7 +4,9 @@ import { analyticsPlugin } from './analytics.ts';
 import { browserPlugin } from './browser.ts';
 import { dialogsPlugin } from './dialogs.ts';
 import { filesPlugin } from './files.ts';
+import { mapsPlugin } from './maps.ts';
 import { notificationsPlugin } from './notifications.ts';
+import { pushwooshPlugin, urbanAirshipPlugin } from './push.ts';
 import { positionPlugin } from './position.ts';
 import { shellPlugin } from './shell.ts';
 import { sqlPlugin } from './sql.ts';
@@ -18,4 +20,7 @@ export const PLUGINS = [
   filesPlugin,
   notificationsPlugin,
   positionPlugin,
+  pushwooshPlugin,
+  urbanAirshipPlugin,
+  mapsPlugin,
 ] as const;
