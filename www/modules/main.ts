@@ -44,6 +44,8 @@ import './shared/searching_overlay.ts';
 import './shared/day_folders.ts';
 import './shared/hand_offs.ts';
 import './shared/searchable_list.ts';
+import './shared/venue_header.ts';
+import './programme/fringe.ts';
 import './places_maps/geometry.ts';
 import './places_maps/place_list.ts';
 import './places_maps/place_sections.ts';

@@ -6,6 +6,7 @@ import type * as ListMarkup from '../modules/shared/list_markup.ts';
 import type * as Overlay from '../modules/shared/searching_overlay.ts';
 import type * as SearchableList from '../modules/shared/searchable_list.ts';
 import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
+import type * as VenueHeader from '../modules/shared/venue_header.ts';
 
 declare global {
   var DayFolderList: typeof DayFolders.DayFolderList;
@@ -35,6 +36,8 @@ declare global {
   var sql_quote: typeof SqlHelpers.sql_quote;
   var parse_integer_id: typeof SqlHelpers.parse_integer_id;
   var SqlValues: typeof SqlHelpers.SqlValues;
+
+  var show_venue_header: typeof VenueHeader.show_venue_header;
 
   var searchable_list: typeof SearchableList.searchable_list;
   type VeltmoorSearchableList = SearchableList.SearchableList;

@@ -105,6 +105,8 @@ export interface DayFolderListOptions {
   is_recording: () => boolean;
   /** After a folder's slide ends (the page refreshes its scroller). */
   on_slide_end?: () => void;
+  /** The whole folder, rows included, takes the tap instead of its title bar alone. */
+  whole_block_taps?: boolean;
 }
 
 /** The folders of one build: their start states and their taps. */
@@ -145,8 +147,9 @@ export class DayFolderList {
 
   /** Binds the tap on the header of the folder with that key. */
   set_on_click(key: string): void {
-    const header = this.block(key)?.querySelector<HTMLElement>('.day_folder_header');
-    header?.addEventListener('click', () => this.toggle(key));
+    const block = this.block(key);
+    const target = this.opts.whole_block_taps ? block : block?.querySelector<HTMLElement>('.day_folder_header');
+    target?.addEventListener('click', () => this.toggle(key));
   }
 
   /** Slides the folder open or shut and stores its new state while recording. */

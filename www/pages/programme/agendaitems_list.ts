@@ -185,26 +185,7 @@ export function display_agendaitems_list(track_id: string | null, session_id: st
 }
 
 export function display_gpslocation_info(): void {
-  const raw = parameter('gpslocation_id');
-  if (raw === null || !db) return;
-  const values = new SqlValues(m_use_webserver_sql);
-  const id = values.id(raw);
-  if (id === null) return;
-  db.transaction((tx) => {
-    tx.executeSql(
-      `SELECT * FROM gpslocation WHERE id_gpslocation = ${id}`,
-      values.args,
-      (_tx, rs) => {
-        if (rs.rows.length === 0) return;
-        venue.innerHTML =
-          '<div class="agenda_venue_header">' +
-          `<div class="agenda_venue_name">${database_markup(rs.rows.item(0).name)}</div>` +
-          '<div class="agenda_venue_map">Show On Map</div></div>';
-        venue.firstElementChild?.addEventListener('click', () => navigate_to_page(`bingmaps.html?gpslocation_id=${parse_integer_id(raw)}`));
-      },
-      () => false,
-    );
-  });
+  show_venue_header(venue, parameter('gpslocation_id'), true);
 }
 
 /** Binds the tap on the header of the folder with that day key. */
