@@ -4,6 +4,7 @@ import { CHROMIUM_ARGS, findChromium } from './platform/device/native/chromium.t
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './scripts/e2e_setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers: 4,

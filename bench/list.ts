@@ -9,6 +9,7 @@ import { launchDevice } from '../platform/device/native/emulator.ts';
 import { startServer } from '../server/index.ts';
 import { addLargeEvent } from '../server/large.ts';
 import { TEST_BASE_DATE } from '../server/sample/index.ts';
+import { isMainModule } from '../scripts/main_module.mjs';
 
 const AGENDA_ITEMS = 5000;
 const RUNS = 7;
@@ -107,4 +108,4 @@ export async function bench(): Promise<void> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await bench();
+if (isMainModule(import.meta.url)) await bench();

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { startServer } from '../server/index.ts';
 import { addLargeEvent } from '../server/large.ts';
 import { stampOf } from '../server/sync.ts';
+import { isMainModule } from '../scripts/main_module.mjs';
 
 const DEVICES = 50;
 const SECONDS = 5;
@@ -52,4 +53,4 @@ export async function bench(): Promise<void> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await bench();
+if (isMainModule(import.meta.url)) await bench();

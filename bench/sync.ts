@@ -13,6 +13,7 @@ import { routeServerRoot } from '../platform/device/native/server_route.ts';
 import { startServer } from '../server/index.ts';
 import { addLargeEvent } from '../server/large.ts';
 import { TEST_BASE_DATE } from '../server/sample/index.ts';
+import { isMainModule } from '../scripts/main_module.mjs';
 
 const SIZE = { agendaItems: 5000, places: 20000 };
 
@@ -149,4 +150,4 @@ export async function bench(): Promise<void> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await bench();
+if (isMainModule(import.meta.url)) await bench();

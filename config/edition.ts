@@ -27,7 +27,9 @@ export interface Edition {
   url_floorplan_backup_folder: string;
   webmap_script_host: string;
   translation_service_address: string;
-  advert: { image: string; link: string };
+  advert: { image: string; link: string; name: string };
+  /** The app maker's web site, advertised by the conference menu's launch advert. */
+  maker_website: string;
   keys: EditionKeys;
 }
 
@@ -39,6 +41,7 @@ const ADDRESS_NAMES = [
   'url_floorplan_backup_folder',
   'webmap_script_host',
   'translation_service_address',
+  'maker_website',
 ] as const;
 
 export function loadEdition(env: NodeJS.ProcessEnv = process.env): Edition {

@@ -172,7 +172,13 @@ export interface PositionService {
   getCurrentPosition(success: Callback<PositionFix>, error: Callback<PositionError>, options?: PositionOptions): void;
 }
 
-export interface LocalNotification { id: number; title: string; message: string; data: string; at: Date }
+/** `at` is a date, or epoch seconds (the form some callers hand over). */
+export interface LocalNotification { id: number; title: string; message: string; data: string; at: Date | number }
+
+/** The time of a notification in epoch milliseconds, whichever form it came in. */
+export function notification_time_ms(at: Date | number): number {
+  return at instanceof Date ? at.getTime() : at * 1000;
+}
 
 export interface LocalNotificationService {
   schedule(notification: LocalNotification): void;

@@ -2,10 +2,12 @@
 // the static folders and the platform's scripts. Further steps live in
 // scripts/build/*.ts; each exports `step(ctx)` and runs after the core steps.
 import { build, transform } from 'esbuild';
-import { cp, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { loadEdition, type Edition } from '../config/edition.ts';
+import { isMainModule } from './main_module.mjs';
 
 export interface BuildContext {
   root: string;
@@ -77,22 +79,38 @@ async function copyStatic(ctx: BuildContext): Promise<void> {
   await cp(join(ctx.root, 'www/index.html'), join(ctx.out, 'index.html'));
 }
 
-/** Builds into `out` (dist/www by default: the tests' and the device's copy). */
+/**
+ * Builds a complete fresh copy beside `out` (dist/www by default: the tests' and
+ * the device's copy) and swaps it in, so nothing of an earlier build survives.
+ * Renames leave files a running test has open untouched.
+ */
 export async function buildAll(env: NodeJS.ProcessEnv = process.env, out = join(root, 'dist/www')): Promise<BuildContext> {
   const edition = loadEdition(env);
-  // Written in place, never wiped first, so a running test keeps its files.
-  await mkdir(join(out, 'js'), { recursive: true });
-  const ctx: BuildContext = { root, out, edition, define: { __EDITION__: JSON.stringify(edition) } };
-  await Promise.all([buildBundle(ctx), buildPages(ctx), copyStatic(ctx)]);
-  const stepsDir = join(root, 'scripts/build');
-  for (const file of (await readdir(stepsDir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()) {
-    const mod = (await import(join(stepsDir, file))) as { step: (c: BuildContext) => Promise<void> };
-    await mod.step(ctx);
+  const fresh = `${out}.new-${process.pid}`;
+  await rm(fresh, { recursive: true, force: true });
+  await mkdir(join(fresh, 'js'), { recursive: true });
+  const ctx: BuildContext = { root, out: fresh, edition, define: { __EDITION__: JSON.stringify(edition) } };
+  try {
+    // Every part ends before a failure is thrown, so the half-built copy can go.
+    const failed = (await Promise.allSettled([buildBundle(ctx), buildPages(ctx), copyStatic(ctx)])).find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+    const stepsDir = join(root, 'scripts/build');
+    for (const file of (await readdir(stepsDir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()) {
+      const mod = (await import(pathToFileURL(join(stepsDir, file)).href)) as { step: (c: BuildContext) => Promise<void> };
+      await mod.step(ctx);
+    }
+  } catch (err) {
+    await rm(fresh, { recursive: true, force: true });
+    throw err;
   }
-  return ctx;
+  const old = `${out}.old-${process.pid}`;
+  if (existsSync(out)) await rename(out, old);
+  await rename(fresh, out);
+  await rm(old, { recursive: true, force: true });
+  return { ...ctx, out };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   const started = Date.now();
   await buildAll();
   console.log(`Built dist/www in ${Date.now() - started} ms`);

@@ -4,8 +4,9 @@
 // a source: `npx tsx scripts/make-images.ts`.
 import { chromium } from 'playwright-core';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../platform/device/native/chromium.ts';
+import { isMainModule } from './main_module.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const sources = join(root, 'assets/img');
@@ -18,6 +19,7 @@ const RENAMED: Record<string, string> = {
   'mainmenu_button_timetable.svg': 'mainmenu_button_timetable.jpg',
   'mainmenu_button_maps_jpg.svg': 'mainmenu_button_maps.jpg',
   'advert_hollenby.svg': 'advert_hollenby.jpg',
+  'advert_launch.svg': 'advert_launch.jpg',
   'fixed_ad.svg': 'fixed_ad.jpg',
   'unknown.svg': 'unknown.jpg',
   'notfound.svg': 'notfound.jpg',
@@ -29,9 +31,10 @@ const RENAMED: Record<string, string> = {
 };
 
 function outputName(source: string): string {
+  const base = source.split('/').pop() ?? source;
   // "name.jpg.svg" renders to "name.jpg".
-  if (source.endsWith('.jpg.svg')) return source.replace(/\.svg$/, '');
-  return RENAMED[source] ?? source.replace(/\.svg$/, '.png');
+  if (base.endsWith('.jpg.svg')) return base.replace(/\.svg$/, '');
+  return RENAMED[base] ?? base.replace(/\.svg$/, '.png');
 }
 
 function svgSize(svg: string): { width: number; height: number } {
@@ -48,7 +51,9 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage();
-    for (const file of (await readdir(sources)).filter((f) => f.endsWith('.svg')).sort()) {
+    // Sub-folders of the sources become sub-folders of the images.
+    const files = (await readdir(sources, { recursive: true })).filter((f) => f.endsWith('.svg')).sort();
+    for (const file of files) {
       const svg = await readFile(join(sources, file), 'utf8');
       const size = svgSize(svg);
       const name = outputName(file);
@@ -61,12 +66,14 @@ async function main(): Promise<void> {
         clip: { x: 0, y: 0, ...size },
         ...(jpeg ? { quality: 88 } : {}),
       });
-      await writeFile(join(out, name), image);
-      console.log(`${name} ${size.width}x${size.height}`);
+      const target = join(out, dirname(file), name);
+      await mkdir(dirname(target), { recursive: true });
+      await writeFile(target, image);
+      console.log(`${relative(out, target)} ${size.width}x${size.height}`);
     }
   } finally {
     await browser.close();
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+if (isMainModule(import.meta.url)) await main();

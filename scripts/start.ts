@@ -3,14 +3,15 @@
 // two addresses: browser mode on 127.0.0.1, website mode on localhost.
 import { localServerRoot } from '../config/edition.ts';
 import { parseCli, runServer } from '../server/cli.ts';
+import { fileURLToPath } from 'node:url';
 import { buildAll } from './build.ts';
 
-const options = parseCli(process.argv.slice(2), process.env, new URL('../data', import.meta.url).pathname);
+const options = parseCli(process.argv.slice(2), process.env, fileURLToPath(new URL('../data', import.meta.url)));
 // The sample's plain image addresses follow the same root as the build.
 process.env.VELTMOOR_SERVER_ROOT = localServerRoot(options.port);
 // A copy of its own, so a server on another port never changes the build
 // that tests and the device emulator load.
-const appDir = new URL('../dist/app', import.meta.url).pathname;
+const appDir = fileURLToPath(new URL('../dist/app', import.meta.url));
 await buildAll({ ...process.env }, appDir);
 try {
   const server = await runServer({ ...options, appDir });

@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
 import { writeEventFiles } from './event_files.ts';
 import { startServer, type RunningServer } from './index.ts';
+import { isMainModule } from '../scripts/main_module.mjs';
 
 export interface CliOptions {
   port: number;
@@ -60,7 +61,7 @@ export async function runServer(options: CliOptions): Promise<RunningServer> {
   return server;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   try {
     const options = parseCli(process.argv.slice(2), process.env);
     const server = await runServer(options);

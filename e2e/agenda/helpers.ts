@@ -2,12 +2,9 @@
 // routing only then (a change requested during a slide is dropped).
 import type { Page } from '@playwright/test';
 import { expect, type Device } from '../fixtures.ts';
+import { pageSettled as settled, syncSettled } from '../settled.ts';
 
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => typeof m_slider === 'object' && m_slider !== null && m_slider.stateHistory.length > 0 && !get_is_page_loading()))
-    .toBe(true);
-}
+export { settled };
 
 /**
  * Routes `hash` and waits until its page is shown. A change that a reload after
@@ -30,13 +27,11 @@ export async function route(page: Page, hash: string): Promise<void> {
   await settled(page);
 }
 
-/** The device's page once its first sync has ended and the page shown has settled. */
+/** The device's page once its first sync, the image downloads after it and their reload are over. */
 export async function synced(device: Device): Promise<Page> {
   await device.waitForReady();
-  const page = device.page;
-  await expect.poll(() => page.evaluate(() => globalThis.g_utc_last_sync_completed > 0), { timeout: 30_000 }).toBe(true);
-  await settled(page);
-  return page;
+  await syncSettled(device.page);
+  return device.page;
 }
 
 /** The id of the agenda item with this title, read from the app's own database. */

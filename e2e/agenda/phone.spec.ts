@@ -73,15 +73,24 @@ test('coming back from an item restores the folders that were open and the offse
   await route(page, 'agendaitems_list.html');
   const tomorrow = page.locator('.day_folder[data-day-key="2027-01-17"]');
   await tomorrow.locator('.day_folder_header').click();
-  await page.locator('.day_folder[data-day-key="2027-01-15"] .day_folder_header').click();
+  const today = page.locator('.day_folder[data-day-key="2027-01-15"]');
+  await today.locator('.day_folder_header').click();
   await expect(tomorrow).not.toHaveClass(/closed/);
+  // Both slides are over (the list's height no longer changes under the scroll).
+  await expect(today).toHaveClass(/collapsed/);
+  await expect.poll(() => tomorrow.locator('.day_folder_content').evaluate((el) => (el as HTMLElement).style.height)).toBe('');
   const wrapper = page.locator('#agendaitems_list_wrapper');
   await wrapper.hover();
+  await wrapper.evaluate((el) => {
+    (el as HTMLElement & { rested?: Promise<void> }).rested = new Promise((done) => el.addEventListener('scrollend', () => done(), { once: true }));
+  });
   await page.mouse.wheel(0, 150);
-  const top = () => wrapper.evaluate((el) => el.scrollTop);
   // Once the wheel's scroll has come to rest.
-  await expect.poll(async () => { const a = await top(); await page.waitForTimeout(300); return a > 0 && a === (await top()); }).toBe(true);
-  const offset = await top();
+  const offset = await wrapper.evaluate(async (el) => {
+    await (el as HTMLElement & { rested?: Promise<void> }).rested;
+    return el.scrollTop;
+  });
+  expect(offset).toBeGreaterThan(0);
   await tomorrow.locator('.agenda_row').first().click();
   await expect(page.locator('#agendaitem_info_title')).not.toBeEmpty();
   // The scroller's offset at the tap (Playwright may have scrolled the row into view).

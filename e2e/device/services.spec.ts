@@ -105,7 +105,8 @@ test.describe('in-app browser', () => {
     }, baked + OUTSIDE_PAGE);
     await expect.poll(() => device.browserPages().length).toBe(1);
     const [win] = device.browserPages();
-    await win.waitForLoadState();
+    // The window opens on about:blank; the first entry of its history is the page asked for.
+    await win.waitForURL(baked + OUTSIDE_PAGE);
     await win.goto(baked + SYNC_REQUEST);
     const seen = () => device.page.evaluate(() => (globalThis as unknown as { seen: string[] }).seen);
 

@@ -2,6 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { syncSettled } from '../settled.ts';
 
 export interface ButtonBox {
   text: string;
@@ -17,20 +18,9 @@ export async function menuShown(page: Page): Promise<void> {
   await expect(page.locator('#menu_root')).toHaveCSS('opacity', '1', { timeout: 15_000 });
 }
 
-/**
- * Waits for the phone's first sync and its image download, which reload the
- * menu: settled once the menu has not been shown again for a while.
- */
+/** Waits for the phone's first sync and its image download, which reload the menu, then for the menu. */
 export async function menuSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => globalThis.g_utc_last_sync_completed > 0 && globalThis.m_current_sync_table_index === -1, null, { timeout: 30_000 });
-  let last = -1;
-  let quiet = 0;
-  while (quiet < 6) {
-    const showings = await page.evaluate(() => globalThis.g_banner_id ?? 0);
-    quiet = showings === last ? quiet + 1 : 0;
-    last = showings;
-    await page.waitForTimeout(250);
-  }
+  await syncSettled(page);
   await menuShown(page);
 }
 

@@ -67,7 +67,7 @@ test.describe('phone mode sync', () => {
 
   test.describe('the do-not-back-up mark', () => {
     for (const [platformName, expected] of [
-      ['iPhone', ['/Backups', '/corvanta/3/button_annex.png', '/corvanta/3/button_hall.png', '/corvanta/3/floorplan_annex.png', '/corvanta/3/floorplan_hall.png']],
+      ['iPhone', ['/Backups', '/corvanta/3/advert_sponsor.png', '/corvanta/3/button_annex.png', '/corvanta/3/button_hall.png', '/corvanta/3/floorplan_annex.png', '/corvanta/3/floorplan_hall.png']],
       ['Android', []],
     ] as const) {
       test(`on ${platformName}`, async ({ launchPhone }) => {

@@ -1,6 +1,6 @@
 // Local notifications in a plain browser: the page's timers hold the schedule
 // while the page is open, and the Notification API shows each one when due.
-import type { LocalNotification, LocalNotificationService } from '../types.ts';
+import { notification_time_ms, type LocalNotification, type LocalNotificationService } from '../types.ts';
 
 // Longer delays overflow the timers; such a wait is taken in steps.
 const MAX_DELAY_MS = 2 ** 31 - 1;
@@ -22,7 +22,7 @@ export function webNotifications(): LocalNotificationService {
   }
 
   function arm(n: LocalNotification): void {
-    const delay = n.at.getTime() - Date.now();
+    const delay = notification_time_ms(n.at) - Date.now();
     const step = Math.min(Math.max(0, delay), MAX_DELAY_MS);
     timers.set(
       n.id,

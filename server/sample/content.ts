@@ -248,6 +248,8 @@ function floorPlans(): Tables {
     { id_uiimage: 3, original_name: 'floorplan_annex.png', image: JSON.stringify([{ name: 'images/uiimages/site plan annex.png', thumbnail: 'images/uiimages/site plan annex.png' }]), date_modified: 1700000003 },
     { id_uiimage: 4, original_name: 'button_annex.png', image: JSON.stringify([{ name: 'images/uiimages/button_annex.png', thumbnail: 'images/uiimages/button_annex.png' }]), date_modified: 1700000004 },
     { id_uiimage: 5, original_name: 'broken_entry.png', image: BROKEN_FIELD, date_modified: 1700000005 },
+    // The earlier community menu's banner takes the sponsor's advert from the event folder.
+    { id_uiimage: 6, original_name: 'advert_sponsor.png', image: JSON.stringify([{ name: 'images/uiimages/advert_sponsor.png', thumbnail: 'images/uiimages/advert_sponsor.png' }]), date_modified: 1700000006 },
   ]);
   const maps = ev([
     { id_map: 1, name: 'Town Hall', priority: 1, map_uiimage_id: 1, button_uiimage_id: 2, min_zoom: 0.5, max_zoom: 3, instructions: 'Pinch to zoom. Tap a <b>stand</b> to see who is there.' },

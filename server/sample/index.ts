@@ -1,6 +1,7 @@
 // The deterministic sample event (event 3, the community edition) and its
 // pictures, seeded into a fresh data folder.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { writeEventFiles } from '../event_files.ts';
@@ -14,6 +15,10 @@ export { sampleTables, sampleTime, SAMPLE_EVENT, OTHER_EVENT, SAMPLE_TIMEZONE_HO
 export const TEST_BASE_DATE = '2027-01-15';
 /** The tests' fixed clock: 11:00 event time on the base date, during the sample. */
 export const TEST_NOW = '2027-01-15T10:00:00Z';
+
+/** Sample files that are the app's own packaged pictures. */
+const PACKAGED_IMAGES = join(import.meta.dirname, '../../www/img');
+const PACKAGED: Record<string, string> = { 'images/uiimages/advert_sponsor.png': 'advert_sponsor.png' };
 
 const PLAN_WIDTH = 800;
 const PLAN_HEIGHT = 600;
@@ -45,6 +50,7 @@ export function samplePictures(tables: Record<string, Row[]>): Map<string, Buffe
   for (const path of paths) {
     if (path.startsWith('images/missing/')) continue;
     if (plans[path]) pictures.set(path, planPicture(tables.spots, plans[path]));
+    else if (path in PACKAGED) pictures.set(path, readFileSync(join(PACKAGED_IMAGES, PACKAGED[path])));
     else if (path.endsWith('_thumb.png')) pictures.set(path, png(48, 48, colourOf(path.replace('_thumb', ''))));
     else pictures.set(path, png(240, 160, colourOf(path), [{ x: 0, y: 140, w: 240, h: 20, colour: [255, 255, 255] }]));
   }

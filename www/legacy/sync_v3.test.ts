@@ -7,6 +7,8 @@ import { fakeSyncServer, json, query } from '../modules/data/sync.fixture.ts';
 
 vi.mock('../modules/shell/router.ts', () => ({ app_reload_current_page: vi.fn() }));
 vi.mock('../modules/data/image_download.ts', () => ({ download_new_uiimages: vi.fn() }));
+// The band's easing timer would outlive the test file.
+vi.mock('../modules/shell/progress.ts', () => ({ progressbar_start: vi.fn(), progressbar_stop: vi.fn(), progressbar_update_text: vi.fn(), progressbar_update_percentage: vi.fn() }));
 vi.mock('../modules/shell/diagnostics.ts', () => ({ dalert: vi.fn(), derror: vi.fn(), dlog: vi.fn(), dalertonce: vi.fn() }));
 
 const { download_new_uiimages } = await import('../modules/data/image_download.ts');

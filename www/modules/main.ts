@@ -27,6 +27,7 @@ import './shell/layout.ts';
 import './shell/page_effects.ts';
 import './shell/banner.ts';
 import './shell/sponsor.ts';
+import './shell/menu_pages.ts';
 import './shell/info_pages.ts';
 import './data/webdb.ts';
 import './data/database.ts';

@@ -6,6 +6,7 @@ import type * as Fade from '../modules/shell/fade.ts';
 import type * as ImageFields from '../modules/shell/image_fields.ts';
 import type * as InfoPages from '../modules/shell/info_pages.ts';
 import type * as Layout from '../modules/shell/layout.ts';
+import type * as MenuPages from '../modules/shell/menu_pages.ts';
 import type * as PageEffects from '../modules/shell/page_effects.ts';
 import type * as Sponsor from '../modules/shell/sponsor.ts';
 import type * as Texts from '../modules/shell/text_helpers.ts';
@@ -18,15 +19,30 @@ declare global {
   var banner1: BannerModule.Banner | null | undefined;
   /** Timer of the launch advert of the older menus. */
   var m_advert_timer_fadeout: ReturnType<typeof setTimeout> | null | undefined;
+  /** The conference menu has turned the document's touch-start action off for the run. */
+  var m_allbuttons_touch_cancelled: boolean | undefined;
 
   // Rotating banner, and the edition sponsor's entry in it
   var g_sponsor_advert: typeof Sponsor.g_sponsor_advert;
+  var g_launch_adverts: typeof Sponsor.g_launch_adverts;
+  var navigate_to_sponsor_page: typeof Sponsor.navigate_to_sponsor_page;
+  var show_advert: typeof Sponsor.show_advert;
+  var fade_out_advert: typeof Sponsor.fade_out_advert;
   var Banner: typeof BannerModule.Banner;
   var banner_navigate_to: typeof BannerModule.banner_navigate_to;
+
+  // What the start menus share
+  var mainmenu_welcome_text: typeof MenuPages.mainmenu_welcome_text;
+  var g_conference_welcome_text: typeof MenuPages.g_conference_welcome_text;
+  var mainmenu_navigate_to_page: typeof MenuPages.mainmenu_navigate_to_page;
+  var menu_bind_buttons: typeof MenuPages.menu_bind_buttons;
+  var menu_load_steps: typeof MenuPages.menu_load_steps;
 
   // Layout helpers
   var grid_resize_items: typeof Layout.grid_resize_items;
   var vertical_align: typeof Layout.vertical_align;
+  var older_grid_boxes: typeof Layout.older_grid_boxes;
+  var buttons_of: typeof Layout.buttons_of;
 
   // Image fields
   var get_image_url_from_phprunner_text: typeof ImageFields.get_image_url_from_phprunner_text;
@@ -47,6 +63,7 @@ declare global {
   var create_touch_scroller: typeof PageEffects.create_touch_scroller;
   var when_images_loaded: typeof PageEffects.when_images_loaded;
   var bind_image_fallbacks: typeof PageEffects.bind_image_fallbacks;
+  var shown_page: typeof PageEffects.shown_page;
   var slide_toggle: typeof PageEffects.slide_toggle;
   var fade_to: typeof Fade.fade_to;
 

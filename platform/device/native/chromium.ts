@@ -1,18 +1,11 @@
-// Finds Debian's Chromium (PATH or CHROMIUM_PATH) and the flags that keep it
-// quiet on a machine with a closed network.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// The browser the emulator and the tests run (found as the install step finds
+// it) and the flags that keep it quiet on a machine with a closed network.
+import { findChromium as lookUpChromium } from '../../../scripts/chromium.mjs';
 
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
+  const path = lookUpChromium();
+  if (!path) throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
+  return path;
 }
 
 export const CHROMIUM_ARGS = [

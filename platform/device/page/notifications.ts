@@ -1,7 +1,7 @@
 // Local notifications on the device: scheduling and cancelling go to the
 // native side in call order; taps come back as events, and the tap that
 // launched the app is answered when the app starts listening.
-import type { LocalNotificationService } from '../../types.ts';
+import { notification_time_ms, type LocalNotificationService } from '../../types.ts';
 import { callNative, onNativeEvent, sendNative } from './bridge.ts';
 
 type Tap = { id: number; data: string };
@@ -14,7 +14,7 @@ export function parseTap(value: unknown): Tap | null {
 
 export function deviceNotifications(): LocalNotificationService {
   return {
-    schedule: (n) => sendNative('notifications', 'schedule', { id: n.id, title: n.title, message: n.message, data: n.data, at: n.at.getTime() }),
+    schedule: (n) => sendNative('notifications', 'schedule', { id: n.id, title: n.title, message: n.message, data: n.data, at: notification_time_ms(n.at) }),
     cancelAll(done) {
       callNative('notifications', 'cancel_all').then(
         () => done(),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNotifications } from '../../../platform/fakes.ts';
+import { notification_time_ms } from '../../../platform/types.ts';
 import { NOW, run_sql, settle, setup_env, type Env } from './favourites.fixture.ts';
 
 const pending = vi.hoisted(() => ({ pages: [] as string[] }));
@@ -8,7 +9,7 @@ vi.mock('../shell/diagnostics.ts', () => ({ dalert: vi.fn(), derror: vi.fn(), dl
 
 setup_env();
 const { Favourites } = await import('./favourites.ts');
-const { LocalNotifications, page_for_tapped_reminder } = await import('./reminders.ts');
+const { LocalNotifications, page_for_tapped_reminder, schedule_reminder, reminder_data } = await import('./reminders.ts');
 const { dalert, derror } = await import('../shell/diagnostics.ts');
 const { AGENDA_REMINDER_SQL, FRINGE_REMINDER_SQL } = await import('./reminders.ts');
 
@@ -43,7 +44,7 @@ async function with_favourites(settings: Parameters<typeof setup_env>[0], rows: 
 async function rebuild() {
   Favourites.resetAllNotification();
   await settle(env.db);
-  return env.notifications.scheduled.map((n) => ({ at: n.at.getTime() / 1000, title: n.title, message: n.message, data: n.data }));
+  return env.notifications.scheduled.map((n) => ({ at: notification_time_ms(n.at) / 1000, title: n.title, message: n.message, data: n.data }));
 }
 
 const agenda = (id: number, start: number | string, extra = 'NULL') => [
@@ -255,6 +256,20 @@ describe('a tapped reminder', () => {
     env = setup_env();
     LocalNotifications.AddNotification(3, 'ignored', 'Hello', NOW + 60, 'news_list.html');
     expect(env.notifications.scheduled).toMatchObject([{ title: 'Reminder', message: 'Hello', data: '{"type":"show_page","url":"news_list.html"}' }]);
-    expect(env.notifications.scheduled[0].at.getTime()).toBe((NOW + 60) * 1000);
+    expect(notification_time_ms(env.notifications.scheduled[0].at)).toBe((NOW + 60) * 1000);
+  });
+});
+
+describe('scheduling with the time as epoch seconds (the party-conference menu\'s form)', () => {
+  it.each([
+    ['a future reminder keeps its page and goes over as seconds', {}, NOW + 60, [{ at: NOW + 60, data: '{"type":"show_page","url":"agendaitem_info.html?agendaitem_id=4"}' }]],
+    ['the test switch still silences reminders', { m_disable_localnotifications: true }, NOW + 60, []],
+    ['the 30-second test switch still applies', { m_debug_localnotifications_force_in_30_seconds: true }, NOW + 3 * HOUR, [{ at: NOW + 30 }]],
+    ['a time already past is skipped', {}, NOW - 1, []],
+  ])('%s', (_name, settings, time, expected) => {
+    env = setup_env(settings);
+    schedule_reminder(4, 'Talk', time, reminder_data('agendaitem_info.html?agendaitem_id=4'), true);
+    expect(env.notifications.scheduled).toMatchObject(expected);
+    for (const n of env.notifications.scheduled) expect(typeof n.at).toBe('number');
   });
 });

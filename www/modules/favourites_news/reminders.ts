@@ -59,30 +59,38 @@ export function page_for_tapped_reminder(data: string | null | undefined): strin
   return is_plain_page_name(split_hash(url).pagename) ? url : DEFAULT_TAP_PAGE;
 }
 
+/**
+ * Schedules one reminder titled "Reminder". `at_as_epoch` hands the shell the
+ * time as epoch seconds instead of a date (the older party-conference menu's form).
+ */
+export function schedule_reminder(item_id: number | string, description: string, epochtime: number, data: string, at_as_epoch = false): void {
+  const id = Math.floor(random_fraction() * 100_000_000) + Number(item_id);
+  if (m_disable_localnotifications) {
+    dlog(DISABLED_TEXT);
+    return;
+  }
+  let time = epochtime;
+  if (m_debug_localnotifications_force_in_30_seconds) time = now_seconds() + 30;
+  dlog(`Notification ${id} added for time:${time} saying:${description}`);
+  const now = now_seconds();
+  if (now > time) {
+    if (m_debug_alarm) dalert(`Old alarm, skipped for:${description} at time:${time} when current time is:${now}`);
+    return;
+  }
+  if (m_debug_alarm) dalert(`Alarm SET for:${description} at time:${time} when current time is:${now}`);
+  try {
+    const service = platform().notifications;
+    if (!service) throw new Error('no local-notification service');
+    service.schedule({ id, title: 'Reminder', message: description, data, at: at_as_epoch ? time : new Date(time * 1000) });
+  } catch {
+    derror(`No notification plugin loaded for setting agenaitem:${id}  epochdate:${time} description:${description}`);
+  }
+}
+
 export const LocalNotifications = {
   /** Schedules one reminder; `title` is not used (every reminder is titled "Reminder"). */
   AddNotification(item_id: number | string, _title: string, description: string, epochtime: number, page_url?: string): void {
-    const id = Math.floor(random_fraction() * 100_000_000) + Number(item_id);
-    if (m_disable_localnotifications) {
-      dlog(DISABLED_TEXT);
-      return;
-    }
-    let time = epochtime;
-    if (m_debug_localnotifications_force_in_30_seconds) time = now_seconds() + 30;
-    dlog(`Notification ${id} added for time:${time} saying:${description}`);
-    const now = now_seconds();
-    if (now > time) {
-      if (m_debug_alarm) dalert(`Old alarm, skipped for:${description} at time:${time} when current time is:${now}`);
-      return;
-    }
-    if (m_debug_alarm) dalert(`Alarm SET for:${description} at time:${time} when current time is:${now}`);
-    try {
-      const service = platform().notifications;
-      if (!service) throw new Error('no local-notification service');
-      service.schedule({ id, title: 'Reminder', message: description, data: reminder_data(page_url), at: new Date(time * 1000) });
-    } catch {
-      derror(`No notification plugin loaded for setting agenaitem:${id}  epochdate:${time} description:${description}`);
-    }
+    schedule_reminder(item_id, description, epochtime, reminder_data(page_url));
   },
 
   /** Cancels every scheduled reminder; `on_done` runs once the platform has cancelled. */
@@ -184,4 +192,4 @@ export const reminder_methods = {
 };
 
 fill('ListenForEvents', () => LocalNotifications.ListenForEvents());
-publish({ LocalNotifications });
+publish({ LocalNotifications, schedule_reminder, reminder_data });

@@ -4,6 +4,7 @@
 // the next one and receives every tap.
 import { publish } from '../globals.ts';
 import { fade_to } from './fade.ts';
+import { shown_page } from './page_effects.ts';
 
 export interface BannerEntry {
   image: string;
@@ -67,7 +68,7 @@ export class Banner {
     this.m_images_to_rotate = images_to_rotate;
     if (seconds_for_crossfade != null) this.m_seconds_for_crossfade = seconds_for_crossfade;
     if (seconds_until_swap != null) this.m_seconds_until_swap = seconds_until_swap;
-    const target = document.querySelector(add_to_this_id_string);
+    const target = shown_page().querySelector(add_to_this_id_string) ?? document.querySelector(add_to_this_id_string);
     // Nothing to rotate or nowhere to show it: the banner stays empty.
     if (!target || images_to_rotate.length === 0) return;
     const lower = layer(`banner_existing_image_area${this.m_banner_id}`, banner_height, style_position);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { grid_resize_items, vertical_align } from './layout.ts';
+import { grid_resize_items, older_grid_boxes, vertical_align } from './layout.ts';
 
 function windowOf(width: number, height: number, container_max = Infinity): void {
   (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
@@ -84,4 +84,27 @@ it('raises the debug alert and lays out nothing when no element has the class', 
   grid_resize_items('missing', 2, 150, 10, 50, 50, 256);
   expect(globalThis.dalert).toHaveBeenCalledTimes(2);
   expect(globalThis.dalert).toHaveBeenCalledWith('No buttons found to resize');
+});
+
+describe('older_grid_boxes (the conference menu: 3 sections, header 200, footer 10, margins 10)', () => {
+  const grid = (n: number, W: number, H: number) => older_grid_boxes(n, W, H, 3, 200, 10, 10, 10);
+  const columns = (boxes: { left: number }[]) => [...new Set(boxes.map((b) => b.left))];
+  const rows = (boxes: { top: number }[]) => [...new Set(boxes.map((b) => b.top))];
+
+  it.each([
+    // name, n, W, H, lefts, tops, size
+    ['14 buttons in portrait', 14, 360, 640, [0, 90, 180, 270], [200, 307.5, 415, 522.5], 80],
+    ['14 buttons in landscape: 3 rows of 5', 14, 640, 360, [195, 245, 295, 345, 395], [200, 250, 300], 40],
+    ['fewer buttons than sections: one row, never a division by zero', 2, 360, 640, [0, 180], [200], 170],
+    ['no buttons', 0, 360, 640, [], [], 0],
+  ])('%s', (_name, n, W, H, lefts, tops, size) => {
+    const boxes = grid(n, W, H);
+    expect(boxes).toHaveLength(n);
+    expect(columns(boxes)).toEqual(lefts.map((l) => expect.closeTo(l, 6)));
+    expect(rows(boxes)).toEqual(tops.map((t) => expect.closeTo(t, 6)));
+    for (const b of boxes) {
+      expect(b.width).toBeCloseTo(size, 6);
+      expect(b.height).toBe(b.width);
+    }
+  });
 });

@@ -2,8 +2,9 @@
 // absolutely positioned so that the buttons fill the band between a header and
 // a footer, as a grid of squares or as one column of full-width rows.
 import { publish } from '../globals.ts';
+import { shown_page } from './page_effects.ts';
 
-interface Box { left: number; top: number; width: number; height: number }
+export interface Box { left: number; top: number; width: number; height: number }
 
 function place(el: HTMLElement, box: Box, line_height?: number): void {
   el.style.left = `${box.left}px`;
@@ -13,9 +14,9 @@ function place(el: HTMLElement, box: Box, line_height?: number): void {
   if (line_height !== undefined) el.style.lineHeight = `${line_height}px`;
 }
 
-/** The elements to lay out, or null (with the debug alert) when there are none. */
-function buttons_of(class_to_search: string): HTMLElement[] | null {
-  const found = Array.from(document.getElementsByClassName(class_to_search)) as HTMLElement[];
+/** The shown page's elements to lay out, or null (with the debug alert) when there are none. */
+export function buttons_of(class_to_search: string): HTMLElement[] | null {
+  const found = Array.from(shown_page().getElementsByClassName(class_to_search)) as HTMLElement[];
   if (found.length === 0) {
     globalThis.dalert('No buttons found to resize');
     return null;
@@ -68,4 +69,22 @@ export function vertical_align(class_to_search: string, headery: number, footery
   });
 }
 
-publish({ grid_resize_items, vertical_align });
+/**
+ * The older conference menu's grid: rows from the count (never fewer than one),
+ * as many rows as sections on a wide window, squares centred on the middle,
+ * nothing rounded or capped.
+ */
+export function older_grid_boxes(n: number, W: number, H: number, sections: number, headery: number, footery: number, marginx: number, marginy: number): Box[] {
+  const rows = W > H ? sections : Math.max(1, Math.floor(n / sections));
+  const band = H - headery - footery;
+  const row_height = band / rows;
+  const columns = Math.ceil(n / rows);
+  const size = Math.min(W / columns - marginx, band / rows - marginy);
+  return Array.from({ length: n }, (_, i) => {
+    const r = Math.floor(i / columns);
+    const c = i - r * columns;
+    return { left: (c - columns / 2) * (size + marginx) + W / 2, top: r * row_height + headery, width: size, height: size };
+  });
+}
+
+publish({ grid_resize_items, vertical_align, older_grid_boxes, buttons_of });

@@ -6,6 +6,15 @@ import { fade_to } from './fade.ts';
 import { publish } from '../globals.ts';
 
 /** A touch scroller over `wrapper` (an element or its id). */
+/**
+ * The page being shown. While a page slides in, the page it replaces is still in
+ * the container, before it, and may use the same ids and classes.
+ */
+export function shown_page(): Element | Document {
+  const pages = document.querySelectorAll('#container > .page');
+  return pages[pages.length - 1] ?? document;
+}
+
 export function create_touch_scroller(wrapper: Element | string, options?: ScrollerOptions): Scroller {
   return platform().touch.createScroller(wrapper, options);
 }
@@ -49,4 +58,4 @@ export function slide_toggle(el: HTMLElement, ms: number, done?: () => void): vo
   }, ms);
 }
 
-publish({ create_touch_scroller, when_images_loaded, bind_image_fallbacks, slide_toggle, fade_to });
+publish({ shown_page, create_touch_scroller, when_images_loaded, bind_image_fallbacks, slide_toggle, fade_to });

@@ -3,7 +3,7 @@
 // state for each test (modules are imported anew after vi.resetModules).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { URL as NodeURL } from 'node:url';
+import { URL as NodeURL, pathToFileURL } from 'node:url';
 import { vi } from 'vitest';
 import { loadEdition, type Edition } from '../../../config/edition.ts';
 import { fakePlatform, type FakeShellOptions } from '../../../platform/fakes.ts';
@@ -21,7 +21,7 @@ export function test_edition(env: Record<string, string> = {}): Edition {
   const domURL = globalThis.URL;
   class RepoURL extends NodeURL {
     constructor(url: string, base?: string) {
-      if (url.startsWith('/config/')) super('file://' + ROOT + url);
+      if (url.startsWith('/config/')) super(pathToFileURL(join(ROOT, url)).href);
       else super(url, base);
     }
   }
