@@ -12,5 +12,5 @@ declare module 'autocannon' {
     errors: number;
     non2xx: number;
   }
-  export default function autocannon(opts: { url: string; connections?: number; duration?: number; amount?: number }): Promise<Result>;
+  export default function autocannon(opts: { url: string; connections?: number; duration?: number; amount?: number; headers?: Record<string, string> }): Promise<Result>;
 }

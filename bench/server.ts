@@ -1,5 +1,6 @@
 // Sync answers under many concurrent devices on loopback, each against a
-// static JSON file of the same size served by the same server.
+// static JSON file of the same size served by the same server; then the same
+// answers taken compressed, as browsers take them, against the plain ones.
 import autocannon, { type Result } from 'autocannon';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,8 +13,10 @@ import { isMainModule } from '../scripts/main_module.mjs';
 const DEVICES = 50;
 const SECONDS = 5;
 
-async function load(url: string): Promise<Result> {
-  const result = await autocannon({ url, connections: DEVICES, duration: SECONDS });
+const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+
+async function load(url: string, headers: Record<string, string> = {}): Promise<Result> {
+  const result = await autocannon({ url, connections: DEVICES, duration: SECONDS, headers });
   if (result.errors || result.non2xx) throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
   return result;
 }
@@ -22,7 +25,7 @@ function ratioLine(name: string, sync: Result, statik: Result, bytes: number): s
   const r = (a: number, b: number) => (a / b).toFixed(2);
   return (
     `server: ${name} (${(bytes / 1024).toFixed(1)} KiB, ${DEVICES} devices): ` +
-    `requests/s ${r(sync.requests.average, statik.requests.average)}x of the static file, ` +
+    `requests/s ${r(sync.requests.average, statik.requests.average)}x of the static file (${sync.requests.average.toFixed(0)} vs ${statik.requests.average.toFixed(0)}), ` +
     `latency p50 ${r(sync.latency.p50 || 0.5, statik.latency.p50 || 0.5)}x, p99 ${r(sync.latency.p99 || 0.5, statik.latency.p99 || 0.5)}x`
   );
 }
@@ -46,6 +49,11 @@ export async function bench(): Promise<void> {
       const sync = await load(server.root + c.path);
       const statik = await load(`${server.root}files/3/${file}`);
       console.log(ratioLine(c.name, sync, statik, Buffer.byteLength(body)));
+      const compressed = await load(server.root + c.path, BROWSER);
+      console.log(
+        `server: ${c.name} taken compressed: requests/s ${(compressed.requests.average / sync.requests.average).toFixed(2)}x of the plain answer ` +
+          `(${compressed.requests.average.toFixed(0)} vs ${sync.requests.average.toFixed(0)}), ${(compressed.throughput.average / sync.throughput.average).toFixed(3)}x its bytes/s`,
+      );
     }
   } finally {
     await server.close();

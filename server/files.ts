@@ -1,10 +1,12 @@
 // Files served from a folder by a path taken from the request: event files,
 // image-field images and the built app. A path that would leave its folder,
-// or names no plain file in it, is a 404.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// or names no plain file in it, is a 404. Every file has a validator (its
+// size and time), so a repeat request is a 304; text files go compressed.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { Encoded, holdsValidator, sendEncoded } from './wire.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,22 +36,44 @@ export function resolveInside(base: string, relative: string): string | null {
   return full.startsWith(root + sep) ? full : null;
 }
 
-export async function sendFile(reply: FastifyReply, base: string, relative: string): Promise<FastifyReply> {
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/;
+const TEXT_FILE_LIMIT = 8 * 1024 * 1024;
+const TEXTS_LIMIT = 64 * 1024 * 1024;
+
+/** Text files kept with their compressed forms, by path; a changed file replaces its entry. */
+class TextFiles {
+  private readonly held = new Map<string, Encoded>();
+
+  async get(full: string, etag: string): Promise<Encoded> {
+    const held = this.held.get(full);
+    if (held?.etag === etag) return held;
+    let bytes = 0;
+    for (const entry of this.held.values()) bytes += entry.size;
+    if (bytes > TEXTS_LIMIT) this.held.clear();
+    const entity = new Encoded(await readFile(full), etag);
+    this.held.set(full, entity);
+    return entity;
+  }
+}
+
+async function sendFile(req: FastifyRequest, reply: FastifyReply, texts: TextFiles, base: string, relative: string): Promise<FastifyReply> {
   const full = resolveInside(base, relative);
   const info = full ? await stat(full).catch(() => null) : null;
   if (!full || !info?.isFile()) return reply.code(404).send({ error: 'file not found' });
-  return reply
-    .type(TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', info.size)
-    .header('cache-control', 'no-cache')
-    .send(createReadStream(full));
+  const type = TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream';
+  const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  if (COMPRESSIBLE.test(type) && info.size <= TEXT_FILE_LIMIT) return sendEncoded(req, reply, await texts.get(full, etag), type);
+  reply.header('cache-control', 'no-cache').header('etag', etag);
+  if (holdsValidator(req.headers['if-none-match'], etag)) return reply.code(304).send();
+  return reply.type(type).header('content-length', info.size).send(createReadStream(full));
 }
 
 /** Serves `folder` at `route` (which ends with "/"), with index.html for the folder itself. */
 export function folderRoute(app: FastifyInstance, route: string, folder: () => string): void {
+  const texts = new TextFiles();
   app.get<{ Params: { '*': string } }>(`${route}*`, (req, reply) => {
     const rest = req.params['*'];
-    return sendFile(reply, folder(), rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest);
+    return sendFile(req, reply, texts, folder(), rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest);
   });
 }
 

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addLargeEvent } from './large.ts';
 import { MAX_EPOCH, type Store } from './store.ts';
@@ -186,16 +187,17 @@ describe('large answers', () => {
   });
   afterAll(() => large.close());
 
-  it('reach many devices at once whole, each with its length', async () => {
+  it.each(['identity', 'gzip', 'br'])('reach many devices at once whole, each with its length (%s)', async (encoding) => {
     const path = 'restapi/v4/gpslocation/3/0.json?schema_hash=NEWTABLE';
-    const answers = await Promise.all(Array.from({ length: 8 }, () => large.get(path)));
-    const bodies = await Promise.all(answers.map(async (a) => ({ length: Number(a.headers.get('content-length')), body: Buffer.from(await a.arrayBuffer()) })));
-    expect(bodies[0].body.length).toBeGreaterThan(256 * 1024);
-    for (const { length, body } of bodies) {
-      expect(length).toBe(body.length);
-      expect(body.equals(bodies[0].body)).toBe(true);
+    const answers = await Promise.all(Array.from({ length: 8 }, () => large.raw(path, { 'accept-encoding': encoding })));
+    for (const { headers, body } of answers) {
+      expect(Number(headers['content-length'])).toBe(body.length);
+      expect(headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+      expect(body.equals(answers[0].body)).toBe(true);
     }
-    const rows = (JSON.parse(bodies[0].body.toString('utf8')) as Answer).data ?? [];
+    const text = encoding === 'gzip' ? gunzipSync(answers[0].body) : encoding === 'br' ? brotliDecompressSync(answers[0].body) : answers[0].body;
+    expect(text.length).toBeGreaterThan(256 * 1024);
+    const rows = (JSON.parse(text.toString('utf8')) as Answer).data ?? [];
     expect(rows.filter((r) => r.event_id === 3 && Number(r.id_gpslocation) >= 100000)).toHaveLength(3000);
   });
 });

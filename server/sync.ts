@@ -4,8 +4,8 @@
 // stamp of another store or of an earlier seeding of this one, gets the
 // schema, `recreate` and every row of the event.
 import type { FastifyInstance } from 'fastify';
-import { Readable } from 'node:stream';
 import type { Store } from './store.ts';
+import { Encoded, sendEncoded } from './wire.ts';
 
 export interface SyncRequest {
   table: string;
@@ -31,32 +31,37 @@ export function sequenceOf(stamp: number, epoch: number, current: number): numbe
 
 /**
  * Builds answers straight from the stored wire form of each row, and keeps
- * them encoded until the next change: many devices ask the same question.
+ * them encoded (and compressed, once asked) until the next change: many
+ * devices ask the same question.
  */
 export class SyncAnswers {
-  private readonly cache = new Map<string, Buffer>();
+  private readonly cache = new Map<string, Encoded>();
   private cachedAt = -1;
-  private cachedBytes = 0;
 
   constructor(private readonly store: Store) {}
 
-  answer({ table, event, stamp, hash }: SyncRequest): Buffer {
+  answer({ table, event, stamp, hash }: SyncRequest): Encoded {
     const seq = this.store.sequence();
     const since = hash === this.store.schemaHash(table) ? sequenceOf(stamp, this.store.epoch, seq) : null;
     const full = since === null;
-    if (this.cachedAt !== seq || this.cachedBytes > CACHE_BYTES) {
+    if (this.cachedAt !== seq || this.cachedBytes() > CACHE_BYTES) {
       this.cache.clear();
       this.cachedAt = seq;
-      this.cachedBytes = 0;
     }
     const cacheKey = `${table}/${event}/${since ?? 'full'}`;
-    let body = this.cache.get(cacheKey);
-    if (body === undefined) {
-      body = Buffer.from(this.build(table, event, since ?? 0, full, seq));
-      this.cache.set(cacheKey, body);
-      this.cachedBytes += body.length;
+    let answer = this.cache.get(cacheKey);
+    if (answer === undefined) {
+      // The content follows from the store's stamp and the rows asked for.
+      answer = new Encoded(Buffer.from(this.build(table, event, since ?? 0, full, seq)), `"${stampOf(this.store.epoch, seq)}-${since ?? 'full'}"`);
+      this.cache.set(cacheKey, answer);
     }
-    return body;
+    return answer;
+  }
+
+  private cachedBytes(): number {
+    let bytes = 0;
+    for (const answer of this.cache.values()) bytes += answer.size;
+    return bytes;
   }
 
   private build(table: string, event: number, after: number, full: boolean, seq: number): string {
@@ -73,25 +78,6 @@ export class SyncAnswers {
 
 const WHOLE = /^\d{1,15}$/;
 
-const SLICE = 64 * 1024;
-
-/**
- * A large answer goes out in slices of the cached buffer, as a file would:
- * written whole, it lets a few devices take the link while the others wait.
- */
-function sliced(body: Buffer): Buffer | Readable {
-  if (body.length <= SLICE) return body;
-  let at = 0;
-  return new Readable({
-    read() {
-      // One slice per turn of the event loop, so every device's answer moves on.
-      setImmediate(() => {
-        this.push(at < body.length ? body.subarray(at, (at += SLICE)) : null);
-      });
-    },
-  });
-}
-
 export function syncRoutes(app: FastifyInstance, store: Store, prefix: string): void {
   const answers = new SyncAnswers(store);
   app.get<{ Params: { table: string; event: string; file: string }; Querystring: Record<string, unknown> }>(
@@ -104,8 +90,7 @@ export function syncRoutes(app: FastifyInstance, store: Store, prefix: string): 
       if (!store.hasTable(table)) return reply.code(404).send({ error: `unknown table: ${table}` });
       if (!store.hasEvent(Number(event))) return reply.code(404).send({ error: `unknown event: ${event}` });
       const hash = typeof req.query.schema_hash === 'string' ? req.query.schema_hash : undefined;
-      const body = answers.answer({ table, event: Number(event), stamp: Number(stamp), hash });
-      return reply.type('application/json; charset=utf-8').header('content-length', body.length).send(sliced(body));
+      return sendEncoded(req, reply, answers.answer({ table, event: Number(event), stamp: Number(stamp), hash }), 'application/json; charset=utf-8');
     },
   );
 }

@@ -139,16 +139,16 @@ describe('statement limits', () => {
   const slow = 'SELECT count(*) FROM gpslocation a, gpslocation b, gpslocation c, gpslocation d, gpslocation e, gpslocation f, gpslocation g, gpslocation h, gpslocation i';
 
   it('stops a statement over the time limit and keeps answering others meanwhile', async () => {
-    const sql = new WebsiteSql({ file: server.store.file, timeoutMs: 1500, workers: 2 });
+    const sql = new WebsiteSql({ file: server.store.file, timeoutMs: 3000, workers: 2 });
     try {
+      let slowEnded = false;
       const slowRun = sql.run(slow, 'slow client').then(
         () => 'answered',
         (err: Error) => err.message,
-      );
-      const started = Date.now();
+      ).finally(() => (slowEnded = true));
       await expect(sql.run('SELECT name FROM tracks WHERE id_track = 1', 'other client')).resolves.toBe('[{"name":"Music"}]');
-      expect(Date.now() - started).toBeLessThan(1500);
-      expect(await slowRun).toMatch(/longer than 1500 ms/);
+      expect(slowEnded).toBe(false);
+      expect(await slowRun).toMatch(/longer than 3000 ms/);
       await expect(sql.run('SELECT 1 AS one')).resolves.toBe('[{"one":1}]');
     } finally {
       sql.close();

@@ -9,6 +9,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { TABLES } from './tables.ts';
+import { Encoded, sendEncoded } from './wire.ts';
 import type { WorkerAnswer, WorkerConfig } from './website_sql_worker.ts';
 
 export class WebsiteSqlError extends Error {
@@ -80,7 +81,7 @@ export class WebsiteSql {
     this.timeoutMs = options.timeoutMs ?? 5000;
     this.size = options.workers ?? 3;
     this.perClient = options.perClient ?? Math.max(1, this.size - 1);
-    this.queuedPerClient = options.queuedPerClient ?? 8;
+    this.queuedPerClient = options.queuedPerClient ?? 16;
     this.memoryBytes = options.memoryBytes ?? 256 * MIB;
   }
 
@@ -295,8 +296,8 @@ export function websiteRoutes(app: FastifyInstance, prefix: string, sql: Website
       if (err instanceof WebsiteSqlError) return fail(err.status, err.message);
       throw err;
     }
-    return typeof callback === 'string'
-      ? reply.type('application/javascript; charset=utf-8').send(`${callback}(${json});`)
-      : reply.type('application/json; charset=utf-8').send(json);
+    const body = Buffer.from(typeof callback === 'string' ? `${callback}(${json});` : json);
+    const type = typeof callback === 'string' ? 'application/javascript; charset=utf-8' : 'application/json; charset=utf-8';
+    return sendEncoded(req, reply, new Encoded(body, `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`), type);
   });
 }

@@ -110,8 +110,8 @@ describe('website-mode statements under hostile use', () => {
     }
     const p99 = times.sort((a, b) => a - b)[98];
     expect(p99).toBeLessThan(100);
-    // Past its share of waiting statements (2 running, 8 waiting) the address is refused at once, with the reason.
-    const more = Array.from({ length: 8 }, () => ask(ENDLESS));
+    // Past its share of waiting statements (2 running, 16 waiting) the address is refused at once, with the reason.
+    const more = Array.from({ length: 16 }, () => ask(ENDLESS));
     const refusals = await new Promise<Reply[]>((resolve) => {
       const seen: Reply[] = [];
       for (const reply of more) void reply.then((r) => r.status === 429 && seen.push(r) === 3 && resolve(seen));

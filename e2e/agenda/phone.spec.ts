@@ -1,7 +1,7 @@
 // The agenda list, the agenda item page, favourites and reminders in phone
 // mode, with the device clock fixed at 11:00 event time on the sample's day.
 import type { Page } from '@playwright/test';
-import { expect, test, TEST_NOW } from '../fixtures.ts';
+import { expect, test, TEST_NOW, type Device } from '../fixtures.ts';
 import { route, settled, synced } from './helpers.ts';
 
 test.use({ now: TEST_NOW });
@@ -13,6 +13,12 @@ const TEA_DANCE = { id: 7, start: Date.parse('2027-01-15T13:00:00Z') };
 /** The toggle's two texts as the loaded language file gives them. */
 async function toggle_texts(page: Page): Promise<{ off: string; on: string }> {
   return page.evaluate(() => ({ off: localise_text('Add to Favourites?'), on: localise_text('Favourite Added') }));
+}
+
+/** The news feed was routed in the device's current run (its page file may not be built yet). */
+function news_feed_routed(device: Device): boolean {
+  const run = device.analytics().at(-1)?.run;
+  return device.analytics().some((r) => r.run === run && r.op === 'log_event' && r.name === 'view_news_list.html');
 }
 
 async function add_favourite(page: Page, id: number): Promise<void> {
@@ -91,11 +97,16 @@ test('coming back from an item restores the folders that were open and the offse
     return el.scrollTop;
   });
   expect(offset).toBeGreaterThan(0);
+  // The scroller's offset at the tap (Playwright may scroll the row into view, clear of the sticky day header).
+  await wrapper.evaluate((el) =>
+    el.addEventListener('click', () => ((globalThis as unknown as { __tapped_at: number }).__tapped_at = el.scrollTop), { capture: true, once: true }),
+  );
   await tomorrow.locator('.agenda_row').first().click();
   await expect(page.locator('#agendaitem_info_title')).not.toBeEmpty();
-  // The scroller's offset at the tap (Playwright may have scrolled the row into view).
+  const tapped = await page.evaluate(() => (globalThis as unknown as { __tapped_at: number }).__tapped_at);
+  expect(tapped).toBeGreaterThan(0);
   const stored = Number(await page.evaluate(() => localStorage.getItem('agendaitems_bydate_iscroll')));
-  expect(stored).toBeLessThanOrEqual(-offset);
+  expect(stored).toBe(-Math.round(tapped));
   await settled(page);
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(/#agendaitems_list\.html$/);
@@ -109,7 +120,7 @@ test('a reminder tapped while the app runs opens the news feed at once', async (
   await add_favourite(page, TEA_DANCE.id);
   await expect.poll(() => device.notifications().length).toBe(1);
   await device.tapNotification(device.notifications()[0].id);
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#news_list.html');
+  await expect.poll(() => news_feed_routed(device)).toBe(true);
   expect(device.page).toBe(page);
 });
 
@@ -120,7 +131,7 @@ test('a reminder tapped at a cold start opens its page right after the main menu
   // A reminder built from a favourite names no page: it opens the news feed.
   await device.tapNotification(device.notifications()[0].id, { coldStart: true });
   page = device.page;
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#news_list.html');
+  await expect.poll(() => news_feed_routed(device)).toBe(true);
 
   // One that names a page opens that page, with the main menu below it.
   await page.evaluate(() => LocalNotifications.AddNotification(7, '', 'Tea', Date.now() / 1000 + 3600, 'agendaitem_info.html?agendaitem_id=7'));

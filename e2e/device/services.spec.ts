@@ -123,14 +123,14 @@ test.describe('in-app browser', () => {
 
   test.describe('load errors reach the app', () => {
     for (const row of [
-      { name: 'an error status', path: 'files/3/no-such-page.html', code: 404 },
-      { name: 'no server', url: 'http://127.0.0.1:9/nothing', code: -1 },
+      { name: 'an error status', path: 'files/3/no-such-page.html', code: 404, message: '404 Not Found' },
+      // The browser's own message, not the emulator's ("page.goto: ... at <address>").
+      { name: 'no server', url: 'http://127.0.0.1:9/nothing', code: -1, message: expect.stringMatching(/^net::ERR_[A-Z_]+$/) },
     ]) {
       test(row.name, async ({ launch }) => {
         const device = await launch();
         const seen = await openAndWait(device.page, row.url ?? baked + row.path, '_blank');
-        expect(seen).toMatchObject({ type: 'loaderror', code: row.code });
-        expect(seen.message).toBeTruthy();
+        expect(seen).toEqual({ type: 'loaderror', code: row.code, message: row.message });
       });
     }
   });

@@ -67,7 +67,8 @@ test.describe('phone', () => {
     await expect(buttons.nth(4)).toHaveAttribute('href', 'twitter://veltmoorcrafts');
     expect(device.analytics()).toContainEqual(expect.objectContaining({ op: 'log_event', name: 'view_exhibitor', params: { exhibitor_id: '1', exhibitor_name: 'Veltmoor Crafts' } }));
     await buttons.nth(0).click();
-    await expect.poll(() => device.linkHandOffs().map((h) => h.url)).toContain('mailto:crafts%40veltmoor.example?subject=Veltmoor');
+    // Handed to the system once, by the link rule of the page services (the link's own action is prevented).
+    await expect.poll(() => device.browserOpens().map((o) => [o.url, o.outcome])).toContainEqual(['mailto:crafts%40veltmoor.example?subject=Veltmoor', 'system']);
     await page.locator('#exhibitor_info_floorplan .button_wide').click();
     await expect(page).toHaveURL(/#imagemap_view\.html\?map_id=1&spot_id=3$/);
   });

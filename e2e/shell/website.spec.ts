@@ -112,3 +112,32 @@ test('the hash already shown changes nothing; a reload runs the page again in pl
   expect(await website.evaluate(() => ({ history: m_slider?.stateHistory, loading: get_is_page_loading() }))).toEqual({ history: ['mainmenu.html', 'shell_a.html'], loading: false });
   await expect(titleBar(website)).toBeVisible();
 });
+
+for (const mode of ['browserApp', 'website'] as const) {
+  test(`${mode}: a mail or phone link is handed over once, and no window is left behind`, async ({ page, server }) => {
+    const { loadEdition } = await import('../../config/edition.ts');
+    const { routeServerRoot } = await import('../../platform/device/native/server_route.ts');
+    await routeServerRoot(page.context(), loadEdition().server_root, server.root);
+    const handed: string[] = [];
+    const windows: string[] = [];
+    page.context().on('request', (r) => {
+      if (/^(mailto|tel):/.test(r.url())) handed.push(r.url());
+    });
+    page.context().on('page', (p) => windows.push(p.url()));
+    await page.goto(`http://${mode === 'website' ? 'localhost' : '127.0.0.1'}:${server.port}/app/`);
+    await started(page);
+    await page.evaluate(() => {
+      const links = document.createElement('p');
+      links.style.cssText = 'position:fixed;top:120px;left:20px;z-index:500;font-size:24px';
+      links.innerHTML = '<a id="mail" href="mailto:info@example.org">Mail</a> <a id="tel" href="tel:+441234567">Call</a>';
+      document.body.appendChild(links);
+    });
+    await page.locator('#mail').click();
+    await expect.poll(() => handed).toEqual(['mailto:info@example.org']);
+    await page.locator('#tel').click();
+    await expect.poll(() => handed).toEqual(['mailto:info@example.org', 'tel:+441234567']);
+    // The page that asked is still the app, with nothing else opened beside it.
+    expect(windows).toEqual([]);
+    expect(await page.evaluate(() => m_current_pagename)).toBe('mainmenu.html');
+  });
+}

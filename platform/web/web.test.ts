@@ -93,13 +93,17 @@ describe('web analytics and browser', () => {
   });
 
   it.each([
-    ['https://example.org/', '_blank', [['https://example.org/', '_blank']]],
-    ['mailto:a@example.org', '_system', [['mailto:a@example.org', '_blank']]],
-    ['javascript:alert(1)', '_blank', []],
-  ])('opens %s only when allowed', (url, target, opened) => {
+    ['https://example.org/', '_blank', [['https://example.org/', '_blank']], []],
+    ['mailto:a@example.org', '_system', [], ['mailto:a@example.org']],
+    ['tel:+441234', '_system', [], ['tel:+441234']],
+    ['javascript:alert(1)', '_blank', [], []],
+  ])('opens %s only when allowed, the mail and phone schemes without a window', (url, target, windows, handed) => {
     const open = vi.fn(() => null);
+    const assign = vi.fn();
     vi.stubGlobal('open', open);
+    vi.stubGlobal('location', { assign });
     webBrowser().open(url, target, 'location=yes');
-    expect(open.mock.calls).toEqual(opened);
+    expect(open.mock.calls).toEqual(windows);
+    expect(assign.mock.calls.map(([u]) => u)).toEqual(handed);
   });
 });

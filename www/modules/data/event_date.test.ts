@@ -39,6 +39,10 @@ describe.each(['UTC', 'America/Los_Angeles', 'Europe/London', 'Asia/Kolkata', 'P
     ['negative instant', -5, HOUR, 'h:mm TT', ''],
     ['not a number', NaN, HOUR, 'h:mm TT', ''],
     ['letters', 'abc', HOUR, 'h:mm TT', ''],
+    ['the last instant a date holds', 8.64e12 - HOUR, HOUR, 'YYYY-MM-DD HH:mm', '275760-09-13 00:00'],
+    ['past the range a date holds', 8.64e12 + 1, HOUR, 'DDDD DS MMMM', ''],
+    ['the offset carries it past the range', 8.64e12, HOUR, 'DDD DS MMM YYYY', ''],
+    ['a number too large to hold', '9'.repeat(400), HOUR, 'DDDD DS MMMM', ''],
   ])('renders %s', (_name, instant, offset, pattern, expected) => {
     globalThis.m_timezone_offset_in_seconds = offset;
     expect(EventDate.get_event_time_text(instant, pattern)).toBe(expected);
@@ -57,6 +61,9 @@ describe.each(['UTC', 'America/Los_Angeles', 'Europe/London', 'Asia/Kolkata', 'P
     ['null', null, HOUR, NaN],
     ['letters', 'soon', HOUR, NaN],
     ['impossible day', '2014-02-30 10:00', 0, NaN],
+    ['year 0000 as written', '0000-01-01 00:00', 0, -62167219200],
+    ['year 0099 as written', '0099-12-31 23:00', HOUR, -59011466400],
+    ['year 0048 leap day', '0048-02-29', 0, -60647356800],
     ['small number is kept', 42, HOUR, 42],
   ])('converts %s', (_name, value, offset, expected) => {
     globalThis.m_timezone_offset_in_seconds = offset;

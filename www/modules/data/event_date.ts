@@ -75,11 +75,13 @@ function wall_clock_to_instant(text: string, offset_seconds: number): number {
   const m = WALL_CLOCK.exec(text.trim());
   if (!m) return NaN;
   const [year, month, day, hour, minute, second] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)));
-  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
-  const back = new Date(ms);
-  // Date.UTC rolls 2014-02-30 over into March: such a text is no date.
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999; setUTCFullYear takes them as written.
+  const back = new Date(0);
+  back.setUTCFullYear(year, month - 1, day);
+  back.setUTCHours(hour, minute, second, 0);
+  // A day past the month's end rolls over into the next month: such a text is no date.
   if (back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) return NaN;
-  return ms / 1000 - offset_seconds;
+  return back.getTime() / 1000 - offset_seconds;
 }
 
 /** Hours from the events row as whole seconds; null and non-numbers give 0 (the latter noted). */
@@ -94,7 +96,10 @@ export const EventDate = {
   get_event_time_text(instant: unknown, pattern: string): string {
     const seconds = leading_whole_number(instant);
     if (!(seconds > 0)) return '';
-    return format_utc_pattern(new Date((seconds + globalThis.m_timezone_offset_in_seconds) * 1000), pattern);
+    const wall_clock = new Date((seconds + globalThis.m_timezone_offset_in_seconds) * 1000);
+    // Past the range a date can hold there is no wall-clock time to show, as for a missing start.
+    if (Number.isNaN(wall_clock.getTime())) return '';
+    return format_utc_pattern(wall_clock, pattern);
   },
 
   set_event_timezone_for_event(): void {

@@ -69,6 +69,21 @@ describe('key/value store and device id', () => {
     expect(kv.get_localstore('flag', null)).toBeNull();
   });
 
+  it('keeps values for the run only when the store refuses every access', async () => {
+    const t = await setup_shell();
+    const refuse = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Object.assign(t.kv, { getItem: refuse, setItem: refuse, removeItem: refuse });
+    const kv = await import('./localstore.ts');
+    expect(kv.get_localstore('mainmenu_key', 'notyet')).toBe('notyet');
+    kv.set_localstore('has_remembered_list', false);
+    expect(kv.get_localstore('has_remembered_list', null)).toBe('false');
+    kv.clear_localstore('has_remembered_list');
+    expect(kv.get_localstore('has_remembered_list', 'gone')).toBe('gone');
+    expect(kv.supports_html5_storage()).toBe(false);
+  });
+
   it('makes one id per installation in the agreed layout', async () => {
     const t = await setup_shell();
     const id = await import('./device_id.ts');

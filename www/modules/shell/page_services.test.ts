@@ -138,7 +138,7 @@ describe('link taps', () => {
   it.each([
     { name: 'a web link opens the in-app browser', html: '<a id="l" href="https://example.org/news">x</a>', selector: '#l', prevented: true, opened: [['https://example.org/news', '_blank']] },
     { name: 'a tel: link dials', html: '<a id="l" href="tel:+441234">x</a>', selector: '#l', prevented: false, opened: [] },
-    { name: 'a mailto: link goes to the system', html: '<a id="l" href="mailto:info@example.org">x</a>', selector: '#l', prevented: false, opened: [['mailto:info@example.org', '_system']] },
+    { name: 'a mailto: link goes to the system once', html: '<a id="l" href="mailto:info@example.org">x</a>', selector: '#l', prevented: true, opened: [['mailto:info@example.org', '_system']] },
     { name: 'an image inside a link takes the default', html: '<a href="https://example.org/"><img id="l"></a>', selector: '#l', prevented: false, opened: [] },
     { name: 'a route of this app stays inside it', html: '<a id="l" href="#a.html">x</a>', selector: '#l', prevented: false, opened: [] },
   ])('$name', async ({ html, selector, prevented, opened }) => {

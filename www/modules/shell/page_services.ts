@@ -110,6 +110,8 @@ export function on_window_click(ev: MouseEvent): void {
   } else if (text.startsWith('tel:')) {
     console.log('Dialling ' + text);
   } else if (text.startsWith('mailto:')) {
+    // The plug-in hands the address over; the link's own action would hand it over a second time.
+    ev.preventDefault();
     platform().browser.open(text, '_system', 'location=no');
   }
 }

@@ -134,7 +134,7 @@ describe('page changes', () => {
   });
 
   // A sync or image download ends between the hash change and its routing, or
-  // after the lock dropped the change: the page the hash names must still come.
+  // after the lock dropped the change: the page shown and the hash must agree.
   it.each([
     {
       name: 'a reload before the hash change is routed',
@@ -143,6 +143,9 @@ describe('page changes', () => {
         t.router.app_reload_current_page();
         t.router.on_hash_changed();
       },
+      shown: 'agendaitems_list.html',
+      hash: '#agendaitems_list.html',
+      history: ['mainmenu.html', 'agendaitems_list.html'],
     },
     {
       name: 'a reload after the lock dropped the change',
@@ -151,8 +154,12 @@ describe('page changes', () => {
         t.go('#agendaitems_list.html');
         t.router.app_reload_current_page();
       },
+      // The dropped change took the hash back to the main menu, which the reload shows again.
+      shown: 'mainmenu.html',
+      hash: '',
+      history: ['mainmenu.html'],
     },
-  ])('shows the page the hash names after $name', async ({ steps }) => {
+  ])('shows the page the hash names after $name', async ({ steps, shown, hash, history }) => {
     vi.useFakeTimers();
     const t = await app();
     t.go('');
@@ -165,9 +172,10 @@ describe('page changes', () => {
       pending.shift()!();
       vi.advanceTimersByTime(t.slider.SLIDE_FALLBACK_MS);
     }
-    expect(t.shown()).toEqual(['agendaitems_list.html']);
-    expect(m_current_pagename).toBe('agendaitems_list.html');
-    expect(m_slider?.stateHistory).toEqual(['mainmenu.html', 'agendaitems_list.html']);
+    expect(t.shown()).toEqual([shown]);
+    expect(m_current_pagename).toBe(shown);
+    expect(location.hash).toBe(hash);
+    expect(m_slider?.stateHistory).toEqual(history);
     expect(t.slider.get_is_page_loading()).toBe(false);
   });
 
@@ -203,13 +211,18 @@ describe('page changes', () => {
     expect(t.shown()).toEqual([shown]);
   });
 
-  it('keeps the previous page when the packaged file is missing, and releases the lock', async () => {
+  it('keeps the shown page usable when the packaged file is missing: leave callback, parameters and hash stay', async () => {
     const t = await app();
-    t.go('#a.html');
-    t.go('#missing.html');
+    t.go('#a.html?x=1');
+    const leave = vi.fn();
+    t.router.navigate_set_callback_on_pageleave(leave);
+    t.go('#missing.html?y=2');
     expect(t.shown()).toEqual(['a.html']);
     expect(t.slider.get_is_page_loading()).toBe(false);
-    expect(location.hash).toBe('#missing.html');
+    expect(leave).not.toHaveBeenCalled();
+    expect({ name: m_current_pagename, params: ma_parameters, hash: location.hash }).toEqual({ name: 'a.html', params: { x: '1' }, hash: '#a.html?x=1' });
+    t.go('#b.html');
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 
   it('reports an exception while changing page and leaves the lock as it was', async () => {

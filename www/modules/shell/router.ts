@@ -8,12 +8,16 @@ import { plain_alert } from './dialogs.ts';
 import { publish } from '../globals.ts';
 import { MAIN_MENU, is_mainmenu_hash, is_plain_page_name, split_hash } from './hash.ts';
 import { is_running_via_browser } from './shell_detection.ts';
+import { is_at, mark_current_entry, return_to, type RoutedEntry } from './history_entries.ts';
 import { seams } from '../seams.ts';
 import { animate_scroll, get_is_page_loading, lock_page_changes, scroll_to_top, unlock_page_changes } from './slider.ts';
 
 globalThis.m_current_pagename = '';
 globalThis.ma_parameters = {};
 let m_navigate_callback_on_leaving_page: (() => void) | null = null;
+/** The last change accepted (shown or still loading), and the page last handed to the slider. */
+let m_routed: RoutedEntry | null = null;
+let m_shown: RoutedEntry | null = null;
 
 export function navigate_to_page(page: string): void {
   globalThis.location.hash = page;
@@ -28,6 +32,8 @@ export function send_page_leaving_message(_from?: string, _page?: string): void 
 }
 
 export function on_hash_changed(_event?: Event): void {
+  // The history stepped back to the entry already routed, after a change that was undone.
+  if (is_at(m_routed)) return;
   seams.allow_refresh_if_resynced();
   send_page_leaving_message('on_hash_changed', m_current_pagename);
   _change_page(_event ?? null, false);
@@ -75,17 +81,16 @@ export function _change_page(_event: Event | null, is_reloading_same_page: boole
     if (get_is_page_loading()) {
       dalert('Changing page requested but already loading');
       unlock_page_changes();
+      // The hash names the page that is (or is about to be) shown again, so back and the same tap still work.
+      if (m_routed) return_to(m_routed);
       return;
     }
     lock_page_changes();
-    const leave = m_navigate_callback_on_leaving_page;
-    m_navigate_callback_on_leaving_page = null;
-    leave?.();
-    globalThis.ma_parameters = parse_parameters(query, (piece) => plain_alert('Malformed param, was expecting a=b:' + piece));
-    if (name !== MAIN_MENU) globalThis.g_main_menu_first_time_app_run = false;
+    m_routed = mark_current_entry(m_routed);
+    const change: PageChange = { name, query, entry: m_routed, is_reloading_same_page };
 
     if (is_running_via_browser() === true || g_only_load_bundle_html_files) {
-      ajax_load_from_bundle(name, is_reloading_same_page);
+      ajax_load_from_bundle(change);
       return;
     }
     seams.readFile(
@@ -93,28 +98,52 @@ export function _change_page(_event: Event | null, is_reloading_same_page: boole
       (text) => {
         if (text.length > 0) {
           dalert('Loaded a locally downloaded page of length ' + text.length);
-          _showpage(name, text, is_reloading_same_page);
+          show_change(change, text);
         } else {
           dalert('local file 0 bytes.. loading bundle file');
-          ajax_load_from_bundle(name, is_reloading_same_page);
+          ajax_load_from_bundle(change);
         }
       },
-      () => ajax_load_from_bundle(name, is_reloading_same_page),
+      () => ajax_load_from_bundle(change),
     );
   } catch (err) {
     dalert('There was an error while changing page\n' + (err as Error).message);
   }
 }
 
-export function ajax_load_from_bundle(pagename: string, is_reloading_same_page: boolean): void {
+/** An accepted page change, until its text is in hand. */
+interface PageChange {
+  name: string;
+  query: string | null;
+  entry: RoutedEntry;
+  is_reloading_same_page: boolean;
+}
+
+function ajax_load_from_bundle(change: PageChange): void {
   get_text(
-    pagename,
-    (text) => _showpage(pagename, text, is_reloading_same_page),
+    change.name,
+    (text) => show_change(change, text),
     (failure) => {
       dalert('Page not found: ' + failure);
       unlock_page_changes();
+      // The shown page stays as it was: its leave callback has not run, and the hash names it again.
+      if (m_routed === change.entry && m_shown) {
+        m_routed = m_shown;
+        return_to(m_shown);
+      }
     },
   );
+}
+
+/** The page's text is in hand: only now is the shown page left. */
+function show_change(change: PageChange, text: string): void {
+  const leave = m_navigate_callback_on_leaving_page;
+  m_navigate_callback_on_leaving_page = null;
+  leave?.();
+  globalThis.ma_parameters = parse_parameters(change.query, (piece) => plain_alert('Malformed param, was expecting a=b:' + piece));
+  if (change.name !== MAIN_MENU) globalThis.g_main_menu_first_time_app_run = false;
+  m_shown = change.entry;
+  _showpage(change.name, text, change.is_reloading_same_page);
 }
 
 /** Debug check of a page text: bracket pairs and quotes that do not balance. */

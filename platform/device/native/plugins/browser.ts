@@ -32,6 +32,12 @@ export function classifyOpen(url: string, target: string): OpenOutcome {
   return target === '_system' ? 'system' : 'in-app';
 }
 
+/** A failed load without the browser's reason: the driver's message without its call name, address and call log. */
+export function load_failure_text(err: unknown): string {
+  const text = err instanceof Error ? err.message : String(err);
+  return text.split('\n')[0].replace(/^[\w.]+: /, '').replace(/ at \S+$/, '');
+}
+
 export const browserPlugin = definePlugin((ctx) => {
   const opens: BrowserOpen[] = [];
   const links: LinkHandOff[] = [];
@@ -48,13 +54,18 @@ export const browserPlugin = definePlugin((ctx) => {
         void report(id, 'exit', { url });
       }
     });
+    // The browser's own reason for a failed load ("net::ERR_CONNECTION_REFUSED"), not the driver's wording of it.
+    let failure: string | null = null;
+    page.on('requestfailed', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) failure = request.failure()?.errorText ?? failure;
+    });
     try {
       const response = await page.goto(url);
       const status = response?.status() ?? 0;
       if (status >= 400) await report(id, 'loaderror', { url, code: status, message: `${status} ${response?.statusText() ?? ''}`.trim() });
       else await report(id, 'loadstop', { url });
     } catch (err) {
-      if (!page.isClosed()) await report(id, 'loaderror', { url, code: -1, message: err instanceof Error ? err.message.split('\n')[0] : String(err) });
+      if (!page.isClosed()) await report(id, 'loaderror', { url, code: -1, message: failure ?? load_failure_text(err) });
     }
   }
 
