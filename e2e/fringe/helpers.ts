@@ -1,13 +1,13 @@
-// The party-conference tables on the device: the community edition does not
-// sync them, so the specs add the sync entries an edition with fringe events
-// has (the fringe events after the agenda, the floor-plan rooms before the
-// images) and run the app's own sync.
+// The party-conference tables in the app's own database: the community edition
+// does not sync them, so the specs add the sync entries an edition with fringe
+// events has (the fringe events after the agenda, the floor-plan rooms before
+// the images) and run the app's own sync.
 import type { Page } from '@playwright/test';
 import { expect, type Device } from '../fixtures.ts';
 import { settled, synced } from '../agenda/helpers.ts';
+import { syncSettled } from '../settled.ts';
 
-export async function synced_with_fringes(device: Device): Promise<Page> {
-  const page = await synced(device);
+async function sync_fringe_tables(page: Page): Promise<Page> {
   const before = await page.evaluate(() => {
     const list = globalThis.m_array_tables_to_sync;
     list.splice(list.findIndex((e) => e.tablename === 'agendaitems') + 1, 0, { tablename: 'fringes', text: 'Fringe Events' });
@@ -21,4 +21,15 @@ export async function synced_with_fringes(device: Device): Promise<Page> {
     .toBe(true);
   await settled(page);
   return page;
+}
+
+/** The device's page once the fringe tables are in its database. */
+export async function synced_with_fringes(device: Device): Promise<Page> {
+  return sync_fringe_tables(await synced(device));
+}
+
+/** The browser-mode page once its first sync is over and the fringe tables are in. */
+export async function browser_with_fringes(page: Page): Promise<Page> {
+  await syncSettled(page);
+  return sync_fringe_tables(page);
 }

@@ -19,7 +19,7 @@ const MENUS: [string, string, [string, string][]][] = [
     ['Businesses', 'gpslocation_list.html'], ['Categories', 'gpstypes_list.html'], ['My Favourites', 'favourites_list.html'],
     ['Loyality Card', 'gpstypes_list.html?loyalty=true'], ['News Feed', 'news_list.html'], ['Hollenby Information', 'info_page.html'],
   ]],
-  ['mainmenuiOSFIX.html', '.iosfix_button', [
+  ['mainmenuiOSFIX.html', '.two_column_button', [
     ['timetable', 'timetable.html'], ['now and next', 'fringe_bydate.html?nowandnext=true&showtimetable=true'], ['maps', 'maps_list.html'],
     ['news', 'news.html'], ['food and drink', 'gpslocation_list.html?gpstype_id=19'], ['welcome', 'welcome.html'],
     ['exhibitors', 'exhibitors_list.html'], ['fringe listings', 'fringe_select.html'], ['favourites', 'favourites.html'],

@@ -35,39 +35,23 @@ function render(rs: SqlResultSet, now: number): void {
     searching_overlay_hide(overlay, 1000);
     return;
   }
-  const favourites_only = present('favourites');
-  let target_marked = false;
-  const day_rows: VeltmoorDayRow[] = [];
-  for (const row of rows) {
-    if (favourites_only && !row.favourite) continue;
-    const past = is_past_row(row.start, now);
-    const target = !past && !target_marked;
-    if (target) target_marked = true;
-    day_rows.push({ start: row.start, markup: fringe_row_markup(row, past, target) });
-  }
-  if (day_rows.length === 0) {
+  const shown = present('favourites') ? rows.filter((row) => row.favourite) : rows;
+  if (shown.length === 0) {
     show_text('No fringes found');
     searching_overlay_hide(overlay, 1000);
     return;
   }
-  const folders = group_by_day(day_rows);
-  area.innerHTML = day_folders_markup(folders);
-  m_folders = new DayFolderList({
+  m_folders = render_day_folder_list({
     container: area,
-    folders,
+    rows: shown,
+    start_of: (row) => row.start,
+    markup: fringe_row_markup,
     store_prefix: FOLDER_PREFIX,
     now,
     is_recording: () => m_record_state_changes,
-    on_slide_end: () => m_activities_main_scroll.refresh(),
+    scroller: m_activities_main_scroll,
+    offset_key: OFFSET_KEY,
   });
-  m_folders.apply_states();
-  if (m_folders.remembered) {
-    m_activities_main_scroll.refresh();
-    m_activities_main_scroll.scrollTo(0, remembered_offset(OFFSET_KEY));
-  } else {
-    const first_upcoming = area.querySelector('.scroll_to_here');
-    if (first_upcoming) bring_into_view(m_activities_main_scroll, first_upcoming);
-  }
   searching_overlay_hide(overlay, 1000);
 }
 
