@@ -9,6 +9,7 @@ import { launchDevice } from '../platform/device/native/emulator.ts';
 import { startServer } from '../server/index.ts';
 import { addLargeEvent } from '../server/large.ts';
 import { TEST_BASE_DATE } from '../server/sample/index.ts';
+import { bareQuery, recordStatements } from './page_statements.ts';
 import { isMainModule } from '../scripts/main_module.mjs';
 
 const AGENDA_ITEMS = 5000;
@@ -42,26 +43,9 @@ export async function bench(): Promise<void> {
       null,
       { timeout: 60_000, polling: 500 },
     );
-    // The TypeScript runner names functions through a helper the page lacks.
-    await page.evaluate('globalThis.__name = (f) => f');
-    const figures = await page.evaluate(async (runs): Promise<Figures> => {
+    await recordStatements(page, 'FROM agendaitems');
+    const build = await page.evaluate(async (runs): Promise<number> => {
       const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-      const database = globalThis.db!;
-      // The page's own statement, as it sends it.
-      let statement: { sql: string; args: unknown[] } | null = null;
-      const transaction = database.transaction.bind(database);
-      database.transaction = (work, error, success) =>
-        transaction(
-          (tx) =>
-            work({
-              executeSql(sql, args, ok, fail) {
-                if (sql.includes('FROM agendaitems')) statement = { sql, args: args ?? [] };
-                tx.executeSql(sql, args, ok, fail);
-              },
-            }),
-          error,
-          success,
-        );
       const area = document.getElementById('agendaitems_list_area')!;
       const build: number[] = [];
       for (let i = 0; i < runs; i++) {
@@ -79,24 +63,10 @@ export async function bench(): Promise<void> {
         });
         build.push(performance.now() - t0);
       }
-      database.transaction = transaction;
-      const { sql, args } = statement!;
-      const query: number[] = [];
-      let rows = 0;
-      for (let i = 0; i < runs; i++) {
-        const t0 = performance.now();
-        await new Promise<void>((resolve, reject) =>
-          database.transaction((tx) =>
-            tx.executeSql(sql, args, (_tx, rs) => {
-              rows = rs.rows.length;
-              resolve();
-            }, (_tx, err) => void reject(new Error(err.message))),
-          ),
-        );
-        query.push(performance.now() - t0);
-      }
-      return { rows, build: median(build), query: median(query) };
+      return median(build);
     }, RUNS);
+    const bare = await bareQuery(page, RUNS);
+    const figures: Figures = { rows: bare.rows, build, query: bare.ms };
     console.log(
       `agenda list, ${figures.rows} items (phone mode, median of ${RUNS}): build ${figures.build.toFixed(1)} ms, ` +
         `bare query ${figures.query.toFixed(1)} ms, ratio ${(figures.build / figures.query).toFixed(2)}`,

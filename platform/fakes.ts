@@ -17,10 +17,12 @@ import type {
   PositionFix,
   PositionOptions,
   PositionService,
-  PushMessage,
-  PushService,
+  PushwooshClient,
+  PushwooshConfig,
+  PushwooshNotification,
   ShellPlatform,
   TouchPlatform,
+  UrbanAirshipClient,
   ZoomScroller,
   ZoomScrollerOptions,
 } from './types.ts';
@@ -252,21 +254,64 @@ export function fakeNotifications(opts: { manualCancel?: boolean } = {}): LocalN
   return fake;
 }
 
-export function fakePush(token = 'fake-token'): PushService & { registrations: Record<string, string>[]; badges: number[]; deliver(m: PushMessage): void } {
-  const handlers: ((m: PushMessage) => void)[] = [];
-  const registrations: Record<string, string>[] = [];
-  const badges: number[] = [];
-  return {
-    registrations,
-    badges,
-    register(options, success) {
-      registrations.push(options);
-      success(token);
-    },
-    setBadge: (n) => void badges.push(n),
-    onMessage: (handler) => void handlers.push(handler),
-    deliver: (m) => handlers.forEach((h) => h(m)),
+/** A document event carrying the fields a push plug-in puts on it. */
+export function pushEvent(type: string, fields: Record<string, unknown>): Event {
+  return Object.assign(new Event(type), fields);
+}
+
+export type RegistrationOutcome = 'token' | 'no token' | 'no status' | 'failure';
+
+/** The default push client; `deliver` raises "push-notification" as the plug-in does. */
+export function fakePushwoosh(opts: { outcome?: RegistrationOutcome; badge?: boolean } = {}) {
+  const fake = {
+    configs: [] as PushwooshConfig[],
+    registrations: 0,
+    badges: [] as number[],
+    deliver: (notification?: PushwooshNotification) => document.dispatchEvent(pushEvent('push-notification', notification === undefined ? {} : { notification })),
   };
+  const client: PushwooshClient = {
+    onDeviceReady: (config) => void fake.configs.push(config),
+    registerDevice(success, failure) {
+      fake.registrations += 1;
+      const outcome = opts.outcome ?? 'token';
+      if (outcome === 'failure') failure({ code: 3, message: 'no network' });
+      else if (outcome === 'no status') success();
+      else success(outcome === 'token' ? { deviceToken: 'fake-token' } : {});
+    },
+  };
+  if (opts.badge !== false) client.setApplicationIconBadgeNumber = (n) => void fake.badges.push(n);
+  return Object.assign(fake, { client });
+}
+
+/** The alternative push client; its events are raised on the document as the plug-in does. */
+export function fakeUrbanAirship(opts: { outcome?: 'token' | 'failure'; incoming?: string } = {}) {
+  let incoming = opts.incoming ?? '';
+  const fake = {
+    types: [] as number[],
+    resets: 0,
+    aliases: [] as string[],
+    incomingAsked: 0,
+    /** The next answer of `getIncoming`. */
+    setIncoming: (message: string) => void (incoming = message),
+    deliver: (message: string) => document.dispatchEvent(pushEvent('urbanairship.push', { message })),
+  };
+  const client: UrbanAirshipClient = {
+    notificationType: { badge: 1, sound: 2, alert: 4 },
+    registerForNotificationTypes(types) {
+      fake.types.push(types);
+      document.dispatchEvent(pushEvent('urbanairship.registration', opts.outcome === 'failure' ? { error: 'registration failed' } : { pushID: 'fake-push-id' }));
+    },
+    resetBadge: () => void (fake.resets += 1),
+    getIncoming(callback) {
+      fake.incomingAsked += 1;
+      const message = incoming;
+      incoming = '';
+      callback({ message });
+    },
+    setAlias: (alias) => void fake.aliases.push(alias),
+    isPushEnabled: (callback) => callback(true),
+  };
+  return Object.assign(fake, { client });
 }
 
 /** An in-memory file system below `root` ("file:///data/"). */

@@ -186,12 +186,42 @@ export interface LocalNotificationService {
   onTap(handler: (notification: { id: number; data: string }) => void): void;
 }
 
-export interface PushMessage { title: string; userdata: Record<string, unknown> | null }
+/** A message of the default push service: `notification` of its document event "push-notification". */
+export interface PushwooshNotification {
+  title?: string;
+  /** The sender's custom data. */
+  userdata?: Record<string, unknown> | null;
+}
 
-export interface PushService {
-  register(options: Record<string, string>, success: Callback<string>, error: Callback<unknown>): void;
-  setBadge(n: number): void;
-  onMessage(handler: (message: PushMessage) => void): void;
+export interface PushwooshConfig { projectid: string; pw_appid: string; appid: string; appname: string; serviceName: string }
+
+/**
+ * The default push service's client (Pushwoosh). Messages arrive as the
+ * document event "push-notification" carrying `notification`; the message that
+ * opened the app arrives that way once the client is initialised.
+ */
+export interface PushwooshClient {
+  onDeviceReady(config: PushwooshConfig): void;
+  /** Success gets a status that may carry `deviceToken` (or none at all); failure gets a status. */
+  registerDevice(success: (status?: { deviceToken?: string } | null) => void, failure: (status: unknown) => void): void;
+  /** Not every client offers it. */
+  setApplicationIconBadgeNumber?: (badge: number) => void;
+}
+
+/**
+ * The alternative push service's client (Urban Airship). It raises the document
+ * events "urbanairship.registration" (`pushID` or `error`) and "urbanairship.push"
+ * (`message`).
+ */
+export interface UrbanAirshipClient {
+  readonly notificationType: { readonly badge: number; readonly sound: number; readonly alert: number };
+  /** The types joined with "|". */
+  registerForNotificationTypes(types: number): void;
+  resetBadge(): void;
+  /** The message whose notification opened the app, once; an empty message when there is none. */
+  getIncoming(callback: (incoming: { message?: string }) => void): void;
+  setAlias(alias: string): void;
+  isPushEnabled(callback: (enabled: boolean) => void): void;
 }
 
 /** One call of the analytics service as a recording implementation keeps it. */
@@ -249,8 +279,8 @@ export interface Platform {
   touch: TouchPlatform;
   position: PositionService;
   notifications: LocalNotificationService | null;
-  pushwoosh: PushService | null;
-  urbanairship: PushService | null;
+  pushwoosh: PushwooshClient | null;
+  urbanairship: UrbanAirshipClient | null;
   analytics: AnalyticsService;
   dialogs: DialogService;
   browser: BrowserService;

@@ -74,6 +74,11 @@ test('website mode: the event\'s own feed from the server', async ({ website }) 
   await route(website, 'news_list.html');
   await expect.poll(() => sections(website)).toEqual(FEED);
   expect(await loaded_images(website, 'Photos from the craft fair')).toEqual(['band.png', 'market.png', 'cafe.png']);
+  // The server serves the page whose name holds blanks.
+  await settled(website);
+  await website.evaluate(() => navigate_to_page('news - Copy.html'));
+  await expect(website.locator('#news_oldest_area .news_row', { hasText: 'Internal note, not for the feed' })).toBeVisible();
+  await expect(website.locator('#news_oldest_area .news_row', { hasText: 'Other event news' })).toHaveCount(0);
 });
 
 test('browser mode: the feed after the first sync', async ({ browserApp }) => {

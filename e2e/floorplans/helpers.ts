@@ -14,9 +14,9 @@ const TRADE_SHOW_ENTRIES = [
   { tablename: 'barycentrics', text: 'GPS References' },
 ];
 
-/** The device's page once the trade-show tables are in its database. */
-export async function synced_with_plans(device: Device): Promise<Page> {
-  const page = await synced(device);
+/** Runs the app's sync once more with the trade-show tables in its list, and waits for its end. */
+export async function sync_plan_tables(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => globalThis.g_utc_last_sync_completed > 0), { timeout: 30_000 }).toBe(true);
   const before = await page.evaluate((entries) => {
     const list = globalThis.m_array_tables_to_sync;
     const at = list.findIndex((e) => e.tablename === 'uiimages');
@@ -29,6 +29,12 @@ export async function synced_with_plans(device: Device): Promise<Page> {
     .poll(() => page.evaluate((t) => globalThis.g_utc_last_sync_completed > t && globalThis.m_current_sync_table_index === -1, before), { timeout: 30_000 })
     .toBe(true);
   await settled(page);
+}
+
+/** The device's page once the trade-show tables are in its database. */
+export async function synced_with_plans(device: Device): Promise<Page> {
+  const page = await synced(device);
+  await sync_plan_tables(page);
   return page;
 }
 

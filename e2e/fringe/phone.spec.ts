@@ -46,7 +46,7 @@ test('by date: today open, past and upcoming rows, facility icons; the modes and
   const breakfast = today.locator('.fringe_row', { hasText: 'Breakfast Debate' });
   await expect(breakfast).toHaveClass(/past/);
   await expect(breakfast.locator('.fringe_row_time')).toHaveText('10:30am');
-  await expect(breakfast.locator('img.fringe_facility_small')).toHaveCount(2);
+  await expect(breakfast.locator('img.fringe_facility_icon')).toHaveCount(2);
   await expect(today.locator('.scroll_to_here')).toContainText('Lunchtime Q&A live');
   await expect(today.locator('.scroll_to_here')).toHaveCSS('background-color', 'rgb(201, 228, 240)');
   await screenshot(page, 'fringe_bydate-phone');

@@ -145,9 +145,15 @@ test.describe('the place page copes with what a row holds', () => {
     ['a non-numeric latitude: no map button', 17, async (page) => {
       await expect(page.getByText('View on Map')).toHaveCount(0);
     }],
-    ['coordinates and no category: the map opens with the place alone', 15, async (page) => {
+    ['a title photo that is not a list is hidden; coordinates and no category: the map opens with the place alone', 15, async (page) => {
+      await expect(page.locator('#gpslocation_info_title_photo')).toBeHidden();
       await page.getByText('View on Map').click();
       await expect(page).toHaveURL(/#maps_google3\.html\?gpslocation_id=15$/);
+    }],
+    ['an empty title photo and a broken photo field: no photos at all', 5, async (page) => {
+      await expect(page.locator('#gpslocation_info_name')).toHaveText("Miller's Bakery");
+      await expect(page.locator('#gpslocation_info_title_photo')).toBeHidden();
+      await expect(page.locator('#gpslocation_info_photos img')).toHaveCount(0);
     }],
     ['two "Loyalty Card" categories: the badge once', 18, async (page) => {
       await expect(page.locator('#gpslocation_info_badge img')).toHaveCount(1);
@@ -191,4 +197,35 @@ test('the older grouped lists open their sections and their places', async ({ de
   await expect(page.locator('#gpslocation_types_area .day_folder_header').first()).toBeVisible();
   await route(page, 'gpstypes_major_listDELME.html');
   await expect(page.locator('#gpstypes_major_list_area .day_folder_header', { hasText: 'Craft Stalls' })).toHaveCount(1);
+});
+
+test('the latest search wins in the local database too: a late answer for an older text is dropped', async ({ device }) => {
+  const page = await synced(device);
+  await route(page, 'gpslocation_list.html');
+  await expect(row(page, 4)).toBeVisible();
+  // Answers for "Ba" are held back until the page has drawn the one for "Bake".
+  await page.evaluate(() => {
+    const database = db!;
+    const transaction = database.transaction.bind(database);
+    const held: (() => void)[] = [];
+    (globalThis as unknown as { __release: () => void }).__release = () => held.splice(0).forEach((go) => go());
+    database.transaction = (work, error, success) =>
+      transaction(
+        (tx) =>
+          work({
+            executeSql(sql, args, ok, fail) {
+              const late = (args ?? []).includes('%Ba%');
+              tx.executeSql(sql, args, (t, rs) => (late ? held.push(() => ok?.(t, rs)) : ok?.(t, rs)), fail);
+            },
+          }),
+        error,
+        success,
+      );
+  });
+  await page.locator('#gpslocation_search').pressSequentially('Ba');
+  await page.locator('#gpslocation_search').pressSequentially('ke');
+  await expect.poll(() => titles(page)).toEqual(['Loyal Baker', "Miller's Bakery"]);
+  await page.evaluate(() => (globalThis as unknown as { __release: () => void }).__release());
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(await titles(page)).toEqual(['Loyal Baker', "Miller's Bakery"]);
 });

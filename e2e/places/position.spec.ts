@@ -2,6 +2,7 @@
 // geolocation reach the one position watcher, which raises gps_updated.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { route } from '../agenda/helpers.ts';
 
 /** Starts a watch in the app and counts gps_updated, keeping the position seen at each. */
 async function watch(page: Page): Promise<void> {
@@ -57,5 +58,19 @@ test.describe('browser', () => {
     await expect.poll(() => seen(browserApp)).toEqual([[0.1195, 52.2061]]);
     await context.setGeolocation({ latitude: 52.21, longitude: 0.13 });
     await expect.poll(() => seen(browserApp)).toContainEqual([0.13, 52.21]);
+  });
+});
+
+test.describe('browser place list', () => {
+  test.use({ geolocation: { latitude: 52.2053, longitude: 0.1218 }, permissions: ['geolocation'] });
+
+  test('distances follow the browser\'s position', async ({ browserApp, context }) => {
+    const page = browserApp;
+    await expect.poll(() => page.evaluate(() => globalThis.g_utc_last_sync_completed > 0), { timeout: 30_000 }).toBe(true);
+    await route(page, 'gpslocation_list.html?gpstype_major_id=3');
+    const hall = page.locator('#gpslocation_list_area .place_row[data-gpslocation-id="1"] .place_row_distance');
+    await expect(hall).toHaveText('Distance 0 meters');
+    await context.setGeolocation({ latitude: 52.2053 + 0.005, longitude: 0.1218 });
+    await expect(hall).toHaveText('Distance 500 meters');
   });
 });

@@ -51,15 +51,15 @@ test('the latest search wins: an older answer that arrives late is dropped', asy
   const released = new Promise<void>((resolve) => (late = resolve));
   await page.route('**/read_from_database.php*', async (r) => {
     const command = new URL(r.request().url()).searchParams.get('command') ?? '';
-    // The answer for "Ban" waits until the one for "Bank" is drawn.
-    if (command.includes("LIKE '%Ban%'")) await released;
+    // The answer for "Ba" waits until the one for "Bake" is drawn.
+    if (command.includes("LIKE '%Ba%'")) await released;
     await r.fallback();
   });
-  await page.locator('#gpslocation_search').pressSequentially('Ban');
-  await page.locator('#gpslocation_search').press('k');
-  await expect.poll(() => titles(page)).toEqual(['Veltmoor Bank']);
+  await page.locator('#gpslocation_search').pressSequentially('Ba');
+  await page.locator('#gpslocation_search').pressSequentially('ke');
+  await expect.poll(() => titles(page)).toEqual(['Loyal Baker', "Miller's Bakery"]);
   late!();
-  await expect(page.locator('#gpslocation_list_area .place_row')).toHaveCount(1);
+  await expect(page.locator('#gpslocation_list_area .place_row')).toHaveCount(2);
   await page.waitForLoadState('networkidle');
-  expect(await titles(page)).toEqual(['Veltmoor Bank']);
+  expect(await titles(page)).toEqual(['Loyal Baker', "Miller's Bakery"]);
 });

@@ -25,7 +25,8 @@ class PanzoomScroller implements ZoomScroller {
   constructor(private readonly wrapper: HTMLElement, private readonly content: HTMLElement, private readonly o: ZoomScrollerOptions) {
     this.min = o.minZoom;
     this.max = Math.max(o.minZoom, o.maxZoom);
-    wrapper.style.position ||= 'relative';
+    // The content and the bars are placed against the wrapper.
+    if (getComputedStyle(wrapper).position === 'static') wrapper.style.position = 'relative';
     wrapper.style.padding = '0';
     Object.assign(content.style, { position: 'absolute', left: '0px', top: '0px', margin: '0px' });
     this.measure();

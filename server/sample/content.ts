@@ -200,6 +200,8 @@ function agenda(t: SampleTime): Row[] {
     { title: 'Solo Half Hour', date_start: t.text(7, 10), duration_in_mins: 30, track_id: 8, gpslocation_id: 1 },
     ...[1, 2, 3, 5].map((track) => ({ title: `Four Tracks ${track}`, date_start: t.text(9, 10), duration_in_mins: 60, track_id: track, gpslocation_id: 12 })),
     { title: 'Day And A Night Vigil', date_start: t.text(9, 11), duration_in_mins: 26 * 60, track_id: 5, gpslocation_id: 3 },
+    // The time table never gives these two titles a star.
+    { title: 'End of Session', date_start: t.text(5, 17), duration_in_mins: 15 },
   ];
   for (const r of days) rows.push({ id_agendaitem: id++, ...r });
   const own = ev(rows);
@@ -252,7 +254,7 @@ function floorPlans(): Tables {
     { id_uiimage: 6, original_name: 'advert_sponsor.png', image: JSON.stringify([{ name: 'images/uiimages/advert_sponsor.png', thumbnail: 'images/uiimages/advert_sponsor.png' }]), date_modified: 1700000006 },
   ]);
   const maps = ev([
-    { id_map: 1, name: 'Town Hall', priority: 1, map_uiimage_id: 1, button_uiimage_id: 2, min_zoom: 0.5, max_zoom: 3, instructions: 'Pinch to zoom. Tap a <b>stand</b> to see who is there.' },
+    { id_map: 1, name: 'Town Hall', priority: 1, map_uiimage_id: 1, button_uiimage_id: 2, min_zoom: 2, max_zoom: 4, instructions: 'Pinch to zoom. Tap a <b>stand</b> to see who is there.' },
     { id_map: 2, name: 'Annex', priority: 2, map_uiimage_id: 3, button_uiimage_id: 4, min_zoom: 0.25, max_zoom: 2, instructions: 'The annex behind the hall.' },
     { id_map: 3, name: 'Withdrawn plan', priority: 3, map_uiimage_id: 1, button_uiimage_id: 2, deleted: 1 },
     // Listed by priority, not by id; zoom limits out of order or out of range.
@@ -266,8 +268,11 @@ function floorPlans(): Tables {
     { id_spot: 3, map_id: 1, name: 'Stand 3', x: 0.05, y: 0.35, w: 0.2, h: 0.15 },
     { id_spot: 4, map_id: 1, name: 'Stand 4', x: 0.3, y: 0.35, w: 0.2, h: 0.15 },
     { id_spot: 5, map_id: 1, name: 'Stand 5', x: 0.55, y: 0.35, w: 0.2, h: 0.15 },
+    // The hall's picture is taller than wide: this spot lies below the plan's first 1024 px.
+    { id_spot: 8, map_id: 1, name: 'Loading Bay', x: 0.1, y: 1.3, w: 0.8, h: 0.15 },
     { id_spot: 6, map_id: 2, name: 'Annex Room 1', x: 0.1, y: 0.1, w: 0.35, h: 0.3 },
     { id_spot: 7, map_id: 2, name: 'Annex Room 2', x: 0.55, y: 0.1, w: 0.35, h: 0.3 },
+
     { id_spot: 12, map_id: 4, name: 'Stall 12', x: 0.1, y: 0.2, w: 0.05, h: 0.03 },
     // Centres at 149 px and 150 px from the plan's top: the bubble goes below, then above.
     { id_spot: 13, map_id: 4, name: 'Stall 13', x: 0.4, y: 0.125, w: 0.1, h: 21 / 512 },
@@ -321,13 +326,20 @@ function speakers(): Tables {
     { id_speaker: 4, name_first: 'Withdrawn', name_last: 'Speaker', deleted: 1 },
     { id_speaker: 5, name_last: 'Vance', biography: '<p>First paragraph.</p>\n<p>Second\nparagraph.</p>', exhibitor_id: MISSING_ID },
     { id_speaker: 6, name_first: 'Dev', name_last: 'Dale', company: 'Green Growers', job_title: 'Seed Keeper' },
+    // Only a first name; a website address that must not open.
+    { id_speaker: 7, name_first: 'Eve', postnominal: 'MBE', company: 'Veltmoor Crafts', photo: imageField('speaker_eve'), website: 'javascript:alert(1)', exhibitor_id: 1 },
+    { id_speaker: 8, name_first: 'Hal', name_last: 'Hughes', title: 'Prof', company: '"Quotes" Group', biography: 'Plain text.\nSecond line.', website: ' https://hal.example/talks ' },
   ]).concat(ev([{ id_speaker: 900, name_first: 'Other', name_last: 'Event Speaker', company: 'Green Growers' }], OTHER_EVENT));
   const roles = ev([
     { id_speakerrole: 1, role: 'Speaker' },
     { id_speakerrole: 2, role: 'Chair' },
     { id_speakerrole: 3, role: 'Panellist' },
   ]);
-  const links: [number, number, number, number, number?][] = [[2, 1, 2, 1], [2, 2, 1, 2], [4, 3, 3, 1], [3, 1, 1, 1], [8, 2, 1, 1, 1]];
+  // Items 75 and 85 are "Workshop A" (day 3) and "Four Tracks 1" (day 9); Dev speaks twice in item 77.
+  const links: [number, number, number, number, number?][] = [
+    [2, 1, 2, 1], [2, 2, 1, 2], [4, 3, 3, 1], [3, 1, 1, 1], [8, 2, 1, 1, 1],
+    [75, 1, 1, 1], [75, 7, 3, 2], [77, 6, 1, 1], [77, 6, 2, 2], [85, 8, 1, 1], [85, 7, 1, 2],
+  ];
   const lookup = ev(
     links.map(([agendaitem_id, speaker_id, speakerrole_id, list_priority, deleted], i) => ({ id_agendaitems_speaker: i + 1, agendaitem_id, speaker_id, speakerrole_id, list_priority, deleted: deleted ?? 0 })),
   );

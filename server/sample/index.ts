@@ -20,8 +20,13 @@ export const TEST_NOW = '2027-01-15T10:00:00Z';
 const PACKAGED_IMAGES = join(import.meta.dirname, '../../www/img');
 const PACKAGED: Record<string, string> = { 'images/uiimages/advert_sponsor.png': 'advert_sponsor.png' };
 
-const PLAN_WIDTH = 800;
-const PLAN_HEIGHT = 600;
+/** The plan pictures by path: their map, and their size (the hall is taller than wide). */
+const PLANS: Record<string, { map: number; width: number; height: number }> = {
+  'images/uiimages/floorplan_hall.png': { map: 1, width: 600, height: 900 },
+  'images/uiimages/site plan annex.png': { map: 2, width: 800, height: 600 },
+};
+/** Where website mode finds a plan whose own copy fails: `files/backup/` + its path under the root. */
+const BACKUP_FOLDER = join('files', 'backup');
 
 function colourOf(name: string): Rgb {
   const d = createHash('md5').update(name).digest();
@@ -29,27 +34,31 @@ function colourOf(name: string): Rgb {
 }
 
 /** A plan with its stands drawn where the spots say (fractions of the plan width). */
-function planPicture(spots: Row[], mapId: number): Buffer {
+function planPicture(spots: Row[], plan: { map: number; width: number; height: number }): Buffer {
+  const { map, width, height } = plan;
   const rects: Rect[] = spots
-    .filter((s) => s.map_id === mapId)
+    .filter((s) => s.map_id === map)
     .map((s) => ({
-      x: Math.round(Number(s.x) * PLAN_WIDTH),
-      y: Math.round(Number(s.y) * PLAN_WIDTH),
-      w: Math.round(Number(s.w) * PLAN_WIDTH),
-      h: Math.round(Number(s.h) * PLAN_WIDTH),
+      x: Math.round(Number(s.x) * width),
+      y: Math.round(Number(s.y) * width),
+      w: Math.round(Number(s.w) * width),
+      h: Math.round(Number(s.h) * width),
       colour: [120, 160, 220] as Rgb,
     }));
-  return png(PLAN_WIDTH, PLAN_HEIGHT, [245, 245, 235], [{ x: 0, y: 0, w: PLAN_WIDTH, h: 4, colour: [60, 60, 60] }, ...rects]);
+  const frame: Rect[] = [
+    { x: 0, y: 0, w: width, h: 4, colour: [60, 60, 60] },
+    { x: 0, y: height - 4, w: width, h: 4, colour: [60, 60, 60] },
+  ];
+  return png(width, height, [245, 245, 235], [...frame, ...rects]);
 }
 
 /** Every picture the sample's image fields and file list name, by path under the root. */
 export function samplePictures(tables: Record<string, Row[]>): Map<string, Buffer> {
   const pictures = new Map<string, Buffer>();
   const paths = new Set(JSON.stringify(tables).match(/images\/[^"\\]+?\.png/g) ?? []);
-  const plans: Record<string, number> = { 'images/uiimages/floorplan_hall.png': 1, 'images/uiimages/site plan annex.png': 2 };
   for (const path of paths) {
     if (path.startsWith('images/missing/')) continue;
-    if (plans[path]) pictures.set(path, planPicture(tables.spots, plans[path]));
+    if (PLANS[path]) pictures.set(path, planPicture(tables.spots, PLANS[path]));
     else if (path in PACKAGED) pictures.set(path, readFileSync(join(PACKAGED_IMAGES, PACKAGED[path])));
     else if (path.endsWith('_thumb.png')) pictures.set(path, png(48, 48, colourOf(path.replace('_thumb', ''))));
     else pictures.set(path, png(240, 160, colourOf(path), [{ x: 0, y: 140, w: 240, h: 20, colour: [255, 255, 255] }]));
@@ -66,7 +75,10 @@ export async function seedSample(store: Store, dataDir: string, baseDate: string
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, bytes);
   };
-  for (const [path, bytes] of pictures) writes.push(put(join(dataDir, path), bytes));
+  for (const [path, bytes] of pictures) {
+    writes.push(put(join(dataDir, path), bytes));
+    if (PLANS[path]) writes.push(put(join(dataDir, BACKUP_FOLDER, path), bytes));
+  }
   await Promise.all(writes);
   store.importData({ tables });
   await writeEventFiles(store, dataDir);

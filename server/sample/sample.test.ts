@@ -91,7 +91,7 @@ describe('sample event', () => {
       ['overlapping items of one track', () => live(tables.agendaitems).some((a) => live(tables.agendaitems).some((b) => a !== b && a.track_id === b.track_id && startOf(a.date_start) < startOf(b.date_start) && startOf(b.date_start) < startOf(a.date_start) + Number(a.duration_in_mins) * 60))],
       ['items without a track, without a venue and with a missing venue', () => ['track_id', 'gpslocation_id'].every((c) => live(tables.agendaitems).some((r) => r[c] === undefined)) && live(tables.agendaitems).some((r) => r.gpslocation_id === MISSING_ID)],
       ['a day of four tracks, and an item longer than a day', () => live(tables.agendaitems).some((a) => new Set(live(tables.agendaitems).filter((b) => eventDay(b.date_start) === eventDay(a.date_start)).map((b) => b.track_id)).size === 4) && live(tables.agendaitems).some((r) => Number(r.duration_in_mins) > 24 * 60)],
-      ['items titled "BREAK" and "Break"', () => ['BREAK', 'Break'].every((t) => live(tables.agendaitems).some((r) => r.title === t))],
+      ['items titled "BREAK", "Break" and "End of Session"', () => ['BREAK', 'Break', 'End of Session'].every((t) => live(tables.agendaitems).some((r) => r.title === t))],
       ['yellow, navy and unreadable track colours', () => ['#FFFF00', '#000080', 'red', '#12345'].every((c) => live(tables.tracks).some((r) => r.track_colour === c))],
       ['fringe starts at the window edges and around five minutes ago', () => [-3600, 3 * 3600, -300, -301].every(startsAt)],
       ['a fringe start that cannot be read', () => live(tables.fringes).some((r) => Number.isNaN(startOf(r.date_start)))],
@@ -108,9 +108,19 @@ describe('sample event', () => {
       ['a category without members', () => live(tables.exhibitor_categories).some((c) => !own('exhibitors_categories_lookup').some((l) => l.exhibitorcategory_id === c.id_exhibitcategory))],
       ['an exhibitor whose contact values are empty texts', () => live(tables.exhibitors).some((r) => ['email', 'phone', 'twitter', 'facebook'].every((c) => r[c] === ''))],
       ['speakers with only a last name, without items, of one company and with a missing exhibitor', () => live(tables.speakers).some((r) => r.name_first === undefined && !own('agendaitems_speakers').some((l) => l.speaker_id === r.id_speaker)) && live(tables.speakers).filter((r) => r.company === 'Green Growers').length === 2 && live(tables.speakers).some((r) => r.exhibitor_id === MISSING_ID)],
+      ['a speaker with only a first name and a web address of another scheme, one with an honorific', () => live(tables.speakers).some((r) => r.name_last === undefined && !/^https?:/.test(String(r.website))) && live(tables.speakers).some((r) => r.title !== undefined && r.postnominal === undefined)],
+      ['items with several speakers, and a speaker linked twice to one item', () => ['2', '75', '85'].every((id) => own('agendaitems_speakers').filter((l) => String(l.agendaitem_id) === id).length >= 2) && pairs('agendaitems_speakers', 'agendaitem_id', 'speaker_id').filter((p) => p === '77/6').length === 2],
       ['floor plans listed by priority, not by id', () => live(tables.maps).map((m) => m.id_map).join() !== [...live(tables.maps)].sort((a, b) => Number(a.priority) - Number(b.priority)).map((m) => m.id_map).join()],
       ['floor plans with zoom limits missing, reversed and too large, and one without a button', () => live(tables.maps).some((m) => m.min_zoom === undefined) && live(tables.maps).some((m) => Number(m.min_zoom) > Number(m.max_zoom)) && live(tables.maps).some((m) => Number(m.max_zoom) > 8) && live(tables.maps).some((m) => m.button_uiimage_id === undefined)],
       ['spot 12, and spots centred 149 px and 150 px from the top', () => tables.spots.some((s) => s.id_spot === 12) && [149, 150].every((px) => tables.spots.some((s) => (Number(s.y) + Number(s.h) / 2) * 1024 === px))],
+      ['a spot below the first 1024 px of a plan (the hall is taller than wide)', () => tables.spots.some((s) => s.map_id === 1 && Number(s.y) > 1)],
+      ['a Town Hall position that the hall plan\'s reference points place inside it', () => {
+        const refs = tables.barycentrics.filter((b) => b.map_id === 1);
+        const lon = refs.map((b) => Number(b.longitude));
+        const lat = refs.map((b) => Number(b.latitude));
+        const hall = tables.gpslocation.find((p) => p.id_gpslocation === 1);
+        return Number(hall?.longitude) > Math.min(...lon) && Number(hall?.longitude) < Math.max(...lon) && Number(hall?.latitude) > Math.min(...lat) && Number(hall?.latitude) < Math.max(...lat);
+      }],
     ])('%s', (_name, holds) => {
       expect(holds()).toBe(true);
     });
@@ -131,6 +141,14 @@ describe('sample event', () => {
       const paths = new Set(JSON.stringify(tables).match(/images\/[^"\\]+?\.png/g));
       expect(paths.size).toBeGreaterThan(20);
       for (const path of paths) expect(existsSync(join(server.dataDir, path)), path).toBe(!path.startsWith('images/missing/'));
+    });
+
+    it('keeps a copy of every plan picture in the backup folder, by its path under the root', async () => {
+      for (const path of ['images/uiimages/floorplan_hall.png', 'images/uiimages/site plan annex.png']) {
+        const res = await fetch(`${server.root}files/backup/${path.split('/').map(encodeURIComponent).join('/')}`);
+        expect(res.status, path).toBe(200);
+        expect(res.headers.get('content-type')).toBe('image/png');
+      }
     });
 
     it('places the listed files in the event folder', () => {

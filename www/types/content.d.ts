@@ -61,6 +61,7 @@ declare global {
 
   // Touch scrollers, images-loaded notice, image fallbacks, slides, fades
   var create_touch_scroller: typeof PageEffects.create_touch_scroller;
+  var create_zoom_scroller: typeof PageEffects.create_zoom_scroller;
   var when_images_loaded: typeof PageEffects.when_images_loaded;
   var bind_image_fallbacks: typeof PageEffects.bind_image_fallbacks;
   var shown_page: typeof PageEffects.shown_page;

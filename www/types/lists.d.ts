@@ -7,6 +7,7 @@ import type * as Overlay from '../modules/shared/searching_overlay.ts';
 import type * as SearchableList from '../modules/shared/searchable_list.ts';
 import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
 import type * as VenueHeader from '../modules/shared/venue_header.ts';
+import type * as FringeFacilities from '../modules/shared/fringe_facilities.ts';
 
 declare global {
   var DayFolderList: typeof DayFolders.DayFolderList;
@@ -33,12 +34,17 @@ declare global {
   var css_colour: typeof ListMarkup.css_colour;
   var database_markup: typeof ListMarkup.database_markup;
   var decode_parameter: typeof ListMarkup.decode_parameter;
+  var web_address: typeof ListMarkup.web_address;
+
 
   var sql_quote: typeof SqlHelpers.sql_quote;
   var parse_integer_id: typeof SqlHelpers.parse_integer_id;
   var SqlValues: typeof SqlHelpers.SqlValues;
 
   var show_venue_header: typeof VenueHeader.show_venue_header;
+  var FRINGE_FACILITIES: typeof FringeFacilities.FRINGE_FACILITIES;
+  var fringe_facilities_of: typeof FringeFacilities.fringe_facilities_of;
+  var fringe_facility_icons_markup: typeof FringeFacilities.fringe_facility_icons_markup;
 
   var searchable_list: typeof SearchableList.searchable_list;
   type VeltmoorSearchableList = SearchableList.SearchableList;

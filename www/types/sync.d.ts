@@ -2,10 +2,12 @@
 // and the functions they publish, that pages and tests use by name.
 import type { EventDate as EventDateService } from '../modules/data/event_date.ts';
 import type * as EventFolder from '../modules/data/event_folder.ts';
+import type * as FileNames from '../modules/data/file_names.ts';
 import type * as ImageDownload from '../modules/data/image_download.ts';
 import type * as Sync from '../modules/data/sync.ts';
 
 declare global {
+  var is_plain_file_name: typeof FileNames.is_plain_file_name;
   /** Position in the sync list of the table being synced; -1 while no run is under way. */
   var m_current_sync_table_index: number;
   /** The shown page asked the end of a sync not to reload it. */

@@ -35,6 +35,8 @@ export interface DeviceOptions {
   online?: boolean;
   /** The host page to load; the built app's by default. */
   entry?: string;
+  /** Scripts run before the app's own in every run (a test pins a setting of another edition this way). */
+  initScripts?: string[];
 }
 
 export interface DeviceCore {
@@ -186,6 +188,7 @@ export async function launchDevice(opts: DeviceOptions = {}): Promise<Device> {
     await p.addInitScript(([name, value]) => {
       (globalThis as Record<string, unknown>)[name] = value;
     }, [DEVICE_CONFIG, config] as const);
+    for (const script of opts.initScripts ?? []) await p.addInitScript(script);
     await p.exposeBinding(BRIDGE_BINDING, (source, message: unknown): Promise<BridgeReply> | BridgeReply =>
       // Only the app's own document may use the shell, not frames or other pages.
       source.frame === p.mainFrame() ? bridge.handle(message) : { ok: false, error: { code: 403, message: 'not the app page' } },

@@ -7,6 +7,7 @@ import { deviceBrowser } from './browser.ts';
 import { deviceDialogs } from './dialogs.ts';
 import { deviceFiles } from './files.ts';
 import { deviceNotifications } from './notifications.ts';
+import { devicePushwoosh, deviceUrbanAirship } from './push.ts';
 import { devicePosition } from './position.ts';
 import { deviceShell } from './shell.ts';
 import { deviceSqlStore } from './sql.ts';
@@ -22,6 +23,8 @@ export function devicePlatform(): Platform {
     analytics: deviceAnalytics(),
     files: deviceFiles(),
     notifications: deviceNotifications(),
+    pushwoosh: devicePushwoosh(),
+    urbanairship: deviceUrbanAirship(),
     sql: deviceSqlStore(),
     position: devicePosition(),
   };

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { floorplan_bubble_placement, floorplan_spot_box, floorplan_zoom_limits } from './floorplan.ts';
+import { floorplan_bubble_placement, floorplan_marker_point, floorplan_spot_box, floorplan_zoom_limits } from './floorplan.ts';
+import { Barycentric, Vector2Double } from './geometry.ts';
+
+const v = (x: number, y: number) => new Vector2Double(x, y);
 
 describe('zoom limits', () => {
   it.each([
@@ -42,5 +45,28 @@ describe('bubble placement', () => {
     ['at the very top', 0, 10, { above: false, left: -70, top: 46 }],
   ])('%s', (_name, top, left, want) => {
     expect(floorplan_bubble_placement(top, left)).toEqual(want);
+  });
+});
+
+describe('you-are-here marker', () => {
+  // Reference points (longitude, latitude -> plan fraction): (0, 0 -> 0.1, 0.1), (1, 0 -> 0.9, 0.1), (0, 1 -> 0.1, 0.9).
+  const gps = new Barycentric(v(0, 0), v(1, 0), v(0, 1));
+  const image = new Barycentric(v(0.1, 0.1), v(0.9, 0.1), v(0.1, 0.9));
+
+  it.each([
+    ['inside the triangle', [0.5, 0.5], { left: 512, top: 512 }],
+    ['beyond the plan\'s right edge: extrapolated', [2, 0], { left: 1740.8, top: 102.4 }],
+    ['a reference corner', [0, 0], { left: 102.4, top: 102.4 }],
+  ])('%s', (_name, [lon, lat], want) => {
+    const at = floorplan_marker_point(gps, image, v(lon, lat));
+    expect(at?.left).toBeCloseTo(want.left, 6);
+    expect(at?.top).toBeCloseTo(want.top, 6);
+  });
+
+  it.each([
+    ['three points on one line', new Barycentric(v(0, 0), v(1, 1), v(2, 2))],
+    ['two points the same', new Barycentric(v(0, 0), v(0, 0), v(0, 1))],
+  ])('%s: no point, so the marker hides', (_name, degenerate) => {
+    expect(floorplan_marker_point(degenerate, image, v(0.5, 0.5))).toBeNull();
   });
 });

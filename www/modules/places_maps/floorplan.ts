@@ -1,6 +1,7 @@
 // The floor plan's rules in plan pixels: the plan image is drawn 1024 px wide
 // and every stored position is a fraction of that width (for y as well).
 import { publish } from '../globals.ts';
+import type { Barycentric, Vector2Double } from './geometry.ts';
 
 export const FLOORPLAN_WIDTH_PX = 1024;
 /** The scroll viewport is laid out at twice the visible size and drawn at half scale. */
@@ -67,22 +68,12 @@ export function floorplan_bubble_placement(top: number, left: number): BubblePla
   return above ? { above, left: left - 32, top: top - 148 } : { above, left: left - 80, top: top + 46 };
 }
 
-interface Point {
-  m_x: number;
-  m_y: number;
-}
-
-interface Triangle {
-  convert_point_to_uv(p: Point): Point;
-  convert_uv_to_point(uv: Point): Point;
-}
-
 /**
  * The marker's centre in plan pixels for a position (longitude as x): weights
  * in the longitude/latitude triangle, point in the plan's. Null when it is not
  * a finite point (a degenerate triangle), so the marker is hidden.
  */
-export function floorplan_marker_point(gps: Triangle, image: Triangle, position: Point): { left: number; top: number } | null {
+export function floorplan_marker_point(gps: Barycentric, image: Barycentric, position: Vector2Double): { left: number; top: number } | null {
   const point = image.convert_uv_to_point(gps.convert_point_to_uv(position));
   const left = point.m_x * FLOORPLAN_WIDTH_PX;
   const top = point.m_y * FLOORPLAN_WIDTH_PX;

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlResultSet } from '../../../platform/types.ts';
 import {
-  fringe_facilities_of,
   fringe_list_empty_text,
   fringe_list_mode,
   fringe_list_statement,
@@ -15,6 +14,7 @@ import {
   in_now_and_next,
   type FringeListMode,
 } from './fringe.ts';
+import { fringe_facilities_of } from '../shared/fringe_facilities.ts';
 
 // 11:00 event time (UTC+1) on the 15th.
 const NOW = Date.parse('2027-01-15T10:00:00Z') / 1000;

@@ -7,6 +7,7 @@ import { EventDate } from '../data/event_date.ts';
 import { SqlValues, sql_quote, parse_integer_id } from '../shared/sql_helpers.ts';
 import { database_markup, escape_html } from '../shared/list_markup.ts';
 import { favourite_star_markup } from '../shared/favourite_stars.ts';
+import { fringe_facility_icons_markup } from '../shared/fringe_facilities.ts';
 import type { SqlResultSet } from '../../../platform/types.ts';
 import { searching_overlay_hide, searching_overlay_show } from '../shared/searching_overlay.ts';
 import { dalert } from '../shell/diagnostics.ts';
@@ -18,35 +19,6 @@ export interface FringeStatement {
 
 /** A fringe row is live while the server has not withdrawn it. */
 const LIVE = '(fringes.deleted IS NULL OR fringes.deleted = 0)';
-
-// ---------------------------------------------------------------- facilities
-
-export interface FringeFacility {
-  /** The column(s) of the flag; the hearing-support flag comes under either name. */
-  flags: readonly string[];
-  /** Icon name without the size suffix and extension ("img/iconticket"). */
-  icon: string;
-  explanation: string;
-}
-
-export const FRINGE_FACILITIES: readonly FringeFacility[] = [
-  { flags: ['requires_ticket'], icon: 'img/iconticket', explanation: 'This event requires a ticket.' },
-  { flags: ['has_drink'], icon: 'img/icondrink', explanation: 'This event intends to have refreshments or food available.' },
-  { flags: ['has_wheelchair'], icon: 'img/iconwc', explanation: 'There will be wheelchair access to this event.' },
-  { flags: ['in_secure_zone'], icon: 'img/iconsecure', explanation: 'This requires your conference pass to attend.' },
-  { flags: ['has_creche'], icon: 'img/iconcreche', explanation: 'Creche facilities are available.' },
-  { flags: ['has_translation', 'icontrans'], icon: 'img/icontrans', explanation: 'This event will have have support for hard of hearing attendees.' },
-];
-
-/** A facility flag is set when it is 1, as a number or as the text "1". */
-export function is_flag_set(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
-
-/** The facilities a row has, in their fixed order. */
-export function fringe_facilities_of(row: Record<string, unknown>): FringeFacility[] {
-  return FRINGE_FACILITIES.filter((f) => f.flags.some((flag) => is_flag_set(row[flag])));
-}
 
 // ---------------------------------------------------------------- list by date
 
@@ -162,7 +134,8 @@ export interface FringeRow {
   title: unknown;
   organization: unknown;
   favourite: boolean;
-  facilities: FringeFacility[];
+  /** The answer's row, for its facility flags. */
+  flags: Record<string, unknown>;
 }
 
 /**
@@ -181,15 +154,10 @@ export function fringe_rows(
     const start = convert(r.date_start);
     if (window_now !== null && !in_now_and_next(start, window_now)) continue;
     const favourite = r.favourite_fringe_id !== null && r.favourite_fringe_id !== undefined;
-    rows.push({ id: parse_integer_id(r.id_fringe), start, title: r.title, organization: r.organization, favourite, facilities: fringe_facilities_of(r) });
+    rows.push({ id: parse_integer_id(r.id_fringe), start, title: r.title, organization: r.organization, favourite, flags: r });
   }
   const key = (s: number) => (Number.isFinite(s) ? s : Infinity);
   return rows.sort((a, b) => key(a.start) - key(b.start));
-}
-
-/** The small facility icons of a list row. */
-export function fringe_facility_icons(facilities: readonly FringeFacility[]): string {
-  return facilities.map((f) => `<img class="fringe_facility_small" src="${f.icon}sm.png" alt="">`).join('');
 }
 
 /** One list row: star, time and title, facility icons and the organiser. */
@@ -200,7 +168,7 @@ export function fringe_row_markup(row: FringeRow, past: boolean, target: boolean
     (row.favourite ? favourite_star_markup('on') : '') +
     `<span class="fringe_row_time">${escape_html(EventDate.get_event_time_text(row.start, 'h:mmtt'))}</span> - ` +
     `<span class="fringe_row_title">${database_markup(row.title)}</span><br>` +
-    fringe_facility_icons(row.facilities) +
+    fringe_facility_icons_markup(row.flags) +
     `<div class="fringe_row_organization">${database_markup(row.organization)}</div></div>`
   );
 }
@@ -393,15 +361,12 @@ export function fringe_share_address(s: FringeShare): string {
 }
 
 publish({
-  FRINGE_FACILITIES,
-  fringe_facilities_of,
   fringe_list_mode,
   fringe_list_title,
   fringe_list_empty_text,
   in_now_and_next,
   fringe_list_statement,
   fringe_rows,
-  fringe_facility_icons,
   fringe_row_markup,
   FRINGE_SEARCH_MODES,
   fringe_search_mode,

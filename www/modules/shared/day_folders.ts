@@ -97,8 +97,8 @@ export interface DayFolderListOptions {
   /** The element holding the folders' markup. */
   container: HTMLElement;
   folders: readonly DayFolder[];
-  /** Key/value store prefix of the folders' states ("ag_folder_open_"). */
-  store_prefix: string;
+  /** Key/value store prefix of the folders' states ("ag_folder_open_"); null: nothing stored, all start closed. */
+  store_prefix: string | null;
   /** The build's current time, epoch seconds. */
   now: number;
   /** Folder taps are stored only while this answers true. */
@@ -127,13 +127,16 @@ export class DayFolderList {
   /** Opens or closes each folder as remembered (or today's only), stores every state, binds the taps. */
   apply_states(): void {
     const { folders, store_prefix, now } = this.opts;
-    const open = folder_open_states(folders, {
-      remembered: this.remembered,
-      today_key: day_key(now),
-      stored: (key) => get_localstore(store_prefix + key, null),
-    });
+    const open =
+      store_prefix === null
+        ? folders.map(() => false)
+        : folder_open_states(folders, {
+            remembered: this.remembered,
+            today_key: day_key(now),
+            stored: (key) => get_localstore(store_prefix + key, null),
+          });
     folders.forEach((f, i) => {
-      set_localstore(store_prefix + f.key, open[i] ? 'true' : 'false');
+      if (store_prefix !== null) set_localstore(store_prefix + f.key, open[i] ? 'true' : 'false');
       if (!open[i]) this.collapse_now(f.key);
       this.set_on_click(f.key);
     });
@@ -176,7 +179,7 @@ export class DayFolderList {
         this.opts.on_slide_end?.();
       }, SLIDE_MS),
     );
-    if (this.opts.is_recording()) set_localstore(this.opts.store_prefix + key, opening ? 'true' : 'false');
+    if (this.opts.store_prefix !== null && this.opts.is_recording()) set_localstore(this.opts.store_prefix + key, opening ? 'true' : 'false');
   }
 }
 

@@ -33,6 +33,18 @@ export function database_markup(text: unknown): string {
   return s.includes('<') ? sanitize_html(s) : s;
 }
 
+/** A web address (http or https, trimmed) that may be opened, else null. */
+export function web_address(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const url = text.trim();
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A percent-encoded page parameter decoded; a bad encoding is kept as it stands. */
 export function decode_parameter(raw: string): string {
   try {
@@ -42,4 +54,4 @@ export function decode_parameter(raw: string): string {
   }
 }
 
-publish({ escape_html, css_url, css_colour, database_markup, decode_parameter });
+publish({ escape_html, css_url, css_colour, database_markup, decode_parameter, web_address });

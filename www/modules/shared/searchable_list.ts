@@ -1,7 +1,7 @@
 // A list screen over one statement with a search box: the "Searching..."
 // overlay, one piece of markup per run, the empty and error boxes, and the
 // touch scroller put back at the offset stored when a row was last opened.
-// Every run replaces the whole list, so the answer that arrives last shows.
+// Only the latest search shows: an older answer that arrives late is dropped.
 import type { Scroller, SqlError, SqlResultSet, SqlTransaction } from '../../../platform/types.ts';
 import { publish } from '../globals.ts';
 import { remember_list, remembered_offset } from './day_folders.ts';
@@ -34,6 +34,18 @@ export interface SearchableList {
   run(): void;
   /** Stores the list's state, then opens the page. */
   open(pagename: string): void;
+}
+
+/**
+ * Answers arrive out of order when searches overlap: `begin()` gives each
+ * search a check that holds only while no later search has begun.
+ */
+export class LatestOnly {
+  private latest = 0;
+  begin(): () => boolean {
+    const mine = ++this.latest;
+    return () => mine === this.latest;
+  }
 }
 
 function box(text: string): string {
@@ -73,7 +85,9 @@ export function searchable_list(o: SearchableListOptions): SearchableList {
     searching_overlay_hide(o.overlay, 1000);
   };
 
+  const latest = new LatestOnly();
   const run = () => {
+    const current = latest.begin();
     searching_overlay_show(o.overlay, 100);
     const statement = o.statement(o.input.value);
     if (statement === null) {
@@ -86,9 +100,16 @@ export function searchable_list(o: SearchableListOptions): SearchableList {
     }
     db.transaction((tx) => {
       o.prepare?.(tx);
-      tx.executeSql(statement.sql, statement.args, (_tx, rs) => render(rs), (_tx, err) => {
-        failed(err);
-      });
+      tx.executeSql(
+        statement.sql,
+        statement.args,
+        (_tx, rs) => {
+          if (current()) render(rs);
+        },
+        (_tx, err) => {
+          if (current()) failed(err);
+        },
+      );
     });
   };
 

@@ -1,11 +1,10 @@
 // Page-facing touch scrolling, the images-loaded notice, image fallbacks,
 // slides and fades. Pages reach the platform's touch layer only through these.
 import { platform } from '../../../platform/index.ts';
-import type { Scroller, ScrollerOptions } from '../../../platform/types.ts';
+import type { Scroller, ScrollerOptions, ZoomScroller, ZoomScrollerOptions } from '../../../platform/types.ts';
 import { fade_to } from './fade.ts';
 import { publish } from '../globals.ts';
 
-/** A touch scroller over `wrapper` (an element or its id). */
 /**
  * The page being shown. While a page slides in, the page it replaces is still in
  * the container, before it, and may use the same ids and classes.
@@ -15,8 +14,14 @@ export function shown_page(): Element | Document {
   return pages[pages.length - 1] ?? document;
 }
 
+/** A touch scroller over `wrapper` (an element or its id). */
 export function create_touch_scroller(wrapper: Element | string, options?: ScrollerOptions): Scroller {
   return platform().touch.createScroller(wrapper, options);
+}
+
+/** A zooming scroller of `content` inside `wrapper`. */
+export function create_zoom_scroller(wrapper: HTMLElement, content: HTMLElement, options: ZoomScrollerOptions): ZoomScroller {
+  return platform().touch.createZoomScroller(wrapper, content, options);
 }
 
 /** Calls `done` once every image now inside `container` has loaded or failed. */
@@ -58,4 +63,4 @@ export function slide_toggle(el: HTMLElement, ms: number, done?: () => void): vo
   }, ms);
 }
 
-publish({ shown_page, create_touch_scroller, when_images_loaded, bind_image_fallbacks, slide_toggle, fade_to });
+publish({ shown_page, create_touch_scroller, create_zoom_scroller, when_images_loaded, bind_image_fallbacks, slide_toggle, fade_to });

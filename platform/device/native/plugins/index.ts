@@ -5,6 +5,7 @@ import { browserPlugin } from './browser.ts';
 import { dialogsPlugin } from './dialogs.ts';
 import { filesPlugin } from './files.ts';
 import { notificationsPlugin } from './notifications.ts';
+import { pushwooshPlugin, urbanAirshipPlugin } from './push.ts';
 import { positionPlugin } from './position.ts';
 import { shellPlugin } from './shell.ts';
 import { sqlPlugin } from './sql.ts';
@@ -18,4 +19,6 @@ export const PLUGINS = [
   filesPlugin,
   notificationsPlugin,
   positionPlugin,
+  pushwooshPlugin,
+  urbanAirshipPlugin,
 ] as const;

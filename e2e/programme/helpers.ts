@@ -1,0 +1,68 @@
+// Steps the programme specs share. The community edition syncs no speakers,
+// rooms or exhibitors; the editions whose screens these are list them before
+// the image list, as the helper does before it syncs once more.
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures.ts';
+import { settled } from '../agenda/helpers.ts';
+
+const FURTHER_TABLES: [string, string][] = [
+  ['maps', 'Locations Maps'],
+  ['exhibitors', 'Exhibitors'],
+  ['exhibitor_categories', 'Exhibitors Category'],
+  ['exhibitors_categories_lookup', 'Exhibitors Categories'],
+  ['spots', 'Location Rooms'],
+  ['barycentrics', 'GPS References'],
+  ['speakers', 'Speakers'],
+  ['speakerroles', 'Speakers'],
+  ['agendaitems_speakers', 'Speakers'],
+];
+
+/** After the first sync: the further tables are added to the sync list and synced. */
+export async function sync_further_tables(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => globalThis.g_utc_last_sync_completed > 0), { timeout: 30_000 }).toBe(true);
+  const before = await page.evaluate((tables) => {
+    const list = m_array_tables_to_sync;
+    const missing = tables.filter(([name]) => !list.some((e) => e.tablename === name));
+    list.splice(list.length - 1, 0, ...missing.map(([tablename, text]) => ({ tablename, text })));
+    const stamp = g_utc_last_sync_completed;
+    sync_data();
+    return stamp;
+  }, FURTHER_TABLES);
+  await expect.poll(() => page.evaluate((b) => g_utc_last_sync_completed > b && m_current_sync_table_index === -1, before), { timeout: 30_000 }).toBe(true);
+  await settled(page);
+}
+
+/** The box of the calendar for an item, with its placement as written in its style. */
+export function calendar_box(page: Page, title: string) {
+  return page.locator('.calendar_box', { hasText: title });
+}
+
+type Place = { top: number; height: number; width: string; left: string };
+
+/** Pixels to two decimals (the style keeps fewer digits than the formula gives). */
+const px = (n: number) => Math.round(n * 100) / 100;
+
+/** Where a box sits: top and height in pixels, width and left in whole percent of its column. */
+export async function box_place(page: Page, title: string): Promise<Place> {
+  const place = await calendar_box(page, title).evaluate((el: HTMLElement) => {
+    const column = (el.offsetParent as HTMLElement).getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const inner = (el.offsetParent as HTMLElement).clientWidth;
+    const border = column.width - inner;
+    return { top: el.style.top, height: el.style.height, width: (box.width / inner) * 100, left: ((box.left - column.left - border) / inner) * 100 };
+  });
+  return { top: px(parseFloat(place.top)), height: px(parseFloat(place.height)), width: `${Math.round(place.width)}%`, left: `${Math.round(place.left)}%` };
+}
+
+/** The places the calendar's formulas give day 3 of the sample (8:00 to 19:00, 11 hours). */
+export function day_three_places(): Record<string, Place> {
+  const range = 11 * 3600;
+  const at = (h: number, m = 0) => 114 + Math.floor((((h - 8) * 3600 + m * 60) * 1024) / range);
+  const hour = px((3600 * 1024) / range);
+  return {
+    'Workshop A': { top: at(10), height: hour, width: '49%', left: '1%' },
+    'Workshop B': { top: at(10, 30), height: hour, width: '49%', left: '50%' },
+    'Quick Quiz': { top: at(13), height: 32, width: '100%', left: '0%' },
+    'Closing Social': { top: at(16), height: hour, width: '100%', left: '0%' },
+  };
+}
