@@ -15,7 +15,7 @@ function dialogs(page: Page): string[] {
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push(d.message());
-    void d.accept();
+    void d.accept().catch(() => undefined);
   });
   return seen;
 }

@@ -15,7 +15,7 @@ test('the stand-alone module page reports a tap with the url on show and the ban
   const messages: string[] = [];
   page.on('dialog', (d) => {
     messages.push(d.message());
-    void d.dismiss();
+    void d.dismiss().catch(() => undefined);
   });
   await page.goto(`${server.origin}/app/test_rotatingbanner3.html`);
   const cover = page.locator('#banner_new_image_area2 img');
@@ -35,7 +35,7 @@ for (const name of ['test_rotatingbanner.html', 'test_rotatingbanner_CLASS.html'
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
-      void d.dismiss();
+      void d.dismiss().catch(() => undefined);
     });
     await page.goto(`${server.origin}/app/${name}`);
     await expect(page.locator('#banner_existing_image_area1 img')).toBeVisible({ timeout: 8_000 });

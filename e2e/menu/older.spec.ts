@@ -151,7 +151,7 @@ test.describe('developer pages', () => {
     const shown: string[] = [];
     page.on('dialog', (d) => {
       shown.push(d.message());
-      void d.accept();
+      void d.accept().catch(() => undefined);
     });
     await page.goto(`http://127.0.0.1:${server.port}/app/js/myclass_test.html`);
     await expect.poll(() => shown).toEqual(['10', 'Obj1:  Hello World', '20', 'Obj2:  Hello World', '10', 'Obj1:  Hello World']);
@@ -179,7 +179,7 @@ test.describe('developer pages', () => {
       const shown: string[] = [];
       page.on('dialog', (d) => {
         shown.push(d.message());
-        void d.accept();
+        void d.accept().catch(() => undefined);
       });
       await page.goto(`http://127.0.0.1:${server.port}/app/js/translateall.html`);
       await expect.poll(() => shown).toEqual(['translated to autre']);
