@@ -7,8 +7,7 @@ const dialogs = (page: Page) => {
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push(d.message());
-    // A dialog raised while the page is being closed at the test's end has no one left to answer it.
-    d.accept().catch(() => {});
+    void d.accept().catch(() => undefined);
   });
   return seen;
 };
