@@ -1,5 +1,6 @@
 // The banner test pages: stand-alone documents that try out earlier banner designs.
 import { expect, test } from '../fixtures.ts';
+import { pauseClock, runClockUntil } from '../clock.ts';
 import { screenshot } from './menu.ts';
 
 /** The test page's entries: image on show -> tap target. */
@@ -37,10 +38,15 @@ for (const name of ['test_rotatingbanner.html', 'test_rotatingbanner_CLASS.html'
       dialogs.push(d.message());
       void d.dismiss();
     });
+    // The banners turn on the installed clock, run on by the test.
+    await page.clock.install();
     await page.goto(`${server.origin}/app/${name}`);
-    await expect(page.locator('#banner_existing_image_area1 img')).toBeVisible({ timeout: 8_000 });
+    await pauseClock(page);
+    const shown = page.locator('#banner_existing_image_area1 img');
+    await runClockUntil(page, () => shown.isVisible(), (visible) => visible, 8_000, 100);
     await page.locator('#banner_top .banner_area').last().click();
-    await page.waitForTimeout(200);
+    // A tap's dialog would hold the page: a script run after the tap ends only once it is answered.
+    await page.evaluate(() => true);
     expect(dialogs).toEqual([]);
     expect(page.url()).toContain(name);
     await screenshot(page, name.replace('.html', ''));

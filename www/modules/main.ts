@@ -57,6 +57,10 @@ import './places_maps/place_list.ts';
 import './places_maps/place_sections.ts';
 import './places_maps/gps_helper.ts';
 import './places_maps/floorplan.ts';
+import './places_maps/first_map_page.ts';
+import './places_maps/second_map_page.ts';
+import './places_maps/test_map_page.ts';
+import './places_maps/maphelper.ts';
 
 // --- end of subsystem modules ---
 import { start_shell } from './shell/shell.ts';
