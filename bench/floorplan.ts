@@ -1,7 +1,8 @@
 // The floor plan in phone mode with 2,000 spots: from the page shown (its
-// reload in place) to every box placed, against its spots statement plus the
-// same boxes inserted directly; and the marker moved on a fix, against
-// setting the marker's place directly. Both timed side by side in one run.
+// reload in place, timed from the new page's insertion) to every box placed,
+// against the page's own spots statement plus the same boxes inserted
+// directly; and the marker moved on a fix, against setting the marker's place
+// directly. Both timed side by side in one run.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,6 +46,7 @@ interface Figures {
   boxes: number;
   page: number;
   direct: number;
+  whole: number;
   fix: number;
   fix_direct: number;
 }
@@ -77,7 +79,7 @@ export async function bench(): Promise<void> {
     );
     await page.evaluate('globalThis.__name = (f) => f');
     const figures = await page.evaluate(
-      async ({ runs, fixes, map }): Promise<Figures> => {
+      async ({ runs, fixes }): Promise<Figures> => {
         const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
         const placed = (count: number) =>
           new Promise<void>((resolve) => {
@@ -93,16 +95,39 @@ export async function bench(): Promise<void> {
             seen.observe(document.getElementById('container')!, { childList: true, subtree: true });
           });
         const count = document.getElementById('imagemap_spots')!.childElementCount;
+        const database = globalThis.db!;
+        // The page's own spots statement, as it sends it.
+        let statement: { sql: string; args: unknown[] } | null = null;
+        const transaction = database.transaction.bind(database);
+        database.transaction = (work, error, success) =>
+          transaction(
+            (tx) =>
+              work({
+                executeSql(sql, args, ok, fail) {
+                  if (sql.includes('FROM spots')) statement = { sql, args: args ?? [] };
+                  tx.executeSql(sql, args, ok, fail);
+                },
+              }),
+            error,
+            success,
+          );
+        // From the new page's insertion (its logic runs then) to every box placed.
         const shown: number[] = [];
         for (let i = 0; i < runs; i++) {
-          const t0 = performance.now();
+          let t0 = 0;
+          const inserted = new MutationObserver(() => {
+            if (t0 === 0 && document.getElementById('imagemap_spots')?.childElementCount === 0) t0 = performance.now();
+          });
+          inserted.observe(document.getElementById('container')!, { childList: true });
           const done = placed(count);
           app_reload_current_page();
           await done;
+          inserted.disconnect();
           shown.push(performance.now() - t0);
         }
-        // The same boxes, from the same statement, inserted directly.
-        const sql = `SELECT id_spot, x, y, w, h, name FROM spots WHERE map_id = ${map}`;
+        database.transaction = transaction;
+        // The same statement, and the same boxes inserted directly.
+        const { sql, args } = statement!;
         const direct: number[] = [];
         const target = document.createElement('div');
         document.getElementById('imagemap_area')!.appendChild(target);
@@ -110,17 +135,14 @@ export async function bench(): Promise<void> {
           target.replaceChildren();
           const t0 = performance.now();
           await new Promise<void>((resolve) =>
-            globalThis.db!.transaction((tx) =>
-              tx.executeSql(sql, [], (_tx, rs) => {
-                const f = document.createDocumentFragment();
+            database.transaction((tx) =>
+              tx.executeSql(sql, args, (_tx, rs) => {
+                let markup = '';
                 for (let r = 0; r < rs.rows.length; r++) {
                   const row = rs.rows.item(r);
-                  const el = document.createElement('div');
-                  el.className = 'imagemap_spot';
-                  el.style.cssText = `left:${Math.floor(Number(row.x) * 1024)}px;top:${Math.floor(Number(row.y) * 1024)}px;width:${Math.floor(Number(row.w) * 1024)}px;height:${Math.floor(Number(row.h) * 1024)}px`;
-                  f.appendChild(el);
+                  markup += `<div class="imagemap_spot" style="left:${Math.floor(Number(row.x) * 1024)}px;top:${Math.floor(Number(row.y) * 1024)}px;width:${Math.floor(Number(row.w) * 1024)}px;height:${Math.floor(Number(row.h) * 1024)}px"></div>`;
                 }
-                target.appendChild(f);
+                target.insertAdjacentHTML('beforeend', markup);
                 void target.offsetHeight;
                 resolve();
               }),
@@ -129,41 +151,56 @@ export async function bench(): Promise<void> {
           direct.push(performance.now() - t0);
         }
         target.remove();
-        // The marker on a fix: the watcher's whole fix against placing the marker directly.
+        // The marker on a fix: the position stored and gps_updated raised (what the
+        // watcher does after the analytics call), against placing the marker directly.
         await new Promise((r) => setTimeout(r, 300));
         const marker_layer = document.getElementById('imagemap_marker_layer')!;
+        const helper = g_gpshelper!;
         const fix = (i: number) => ({ coords: { latitude: 52.2048 + (i % 10) * 0.0001, longitude: 0.1205 + (i % 13) * 0.0002, accuracy: 5 }, timestamp: i });
-        const fix_times: number[] = [];
-        for (let i = 0; i < fixes; i++) {
+        helper.update_position(fix(0));
+        const marker = marker_layer.firstElementChild as HTMLElement;
+        // Each loop on its own, so that one's bridge calls do not land in another's time.
+        // A first pass warms each up; the second is timed.
+        const loop = (step: (i: number) => void) => {
+          for (let i = 0; i < fixes; i++) step(i);
           const t0 = performance.now();
-          g_gpshelper!.update_position(fix(i));
-          void (marker_layer.firstElementChild as HTMLElement).offsetLeft;
-          fix_times.push(performance.now() - t0);
-        }
-        const bare = document.createElement('img');
+          for (let i = 0; i < fixes; i++) step(i);
+          return (performance.now() - t0) / fixes;
+        };
+        const fix_time = loop((i) => {
+          const c = fix(i).coords;
+          helper.set_user_location(c.longitude, c.latitude, c.accuracy);
+          document.dispatchEvent(new Event('gps_updated'));
+          void marker.offsetLeft;
+        });
+        // The same marker picture, moved by hand to the same places.
+        const bare = marker.cloneNode() as HTMLImageElement;
+        bare.removeAttribute('id');
+        bare.style.cssText = 'position:absolute;width:128px;height:127px;pointer-events:none';
         marker_layer.appendChild(bare);
-        const bare_times: number[] = [];
-        for (let i = 0; i < fixes; i++) {
-          const t0 = performance.now();
-          const f = fix(i).coords;
-          bare.style.left = `${((f.longitude - 0.1205) / 0.0026) * 1024 - 64}px`;
-          bare.style.top = `${((52.2058 - f.latitude) / 0.001) * 0.75 * 1024 - 63.5}px`;
+        const bare_time = loop((i) => {
+          const c = fix(i).coords;
+          bare.style.left = `${((c.longitude - 0.1205) / 0.0026) * 1024 - 64}px`;
+          bare.style.top = `${((52.2058 - c.latitude) / 0.001) * 0.75 * 1024 - 63.5}px`;
           void bare.offsetLeft;
-          bare_times.push(performance.now() - t0);
-        }
+        });
         bare.remove();
-        const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
-        return { boxes: count, page: median(shown), direct: median(direct), fix: sum(fix_times) / fixes, fix_direct: sum(bare_times) / fixes };
+        const whole_time = loop((i) => {
+          helper.update_position(fix(i));
+          void marker.offsetLeft;
+        });
+        return { boxes: count, page: median(shown), direct: median(direct), whole: whole_time, fix: fix_time, fix_direct: bare_time };
       },
-      { runs: RUNS, fixes: FIXES, map: MAP_ID },
+      { runs: RUNS, fixes: FIXES },
     );
     console.log(
       `floor plan, ${figures.boxes} spots (phone mode, median of ${RUNS}): page shown to every box placed ${figures.page.toFixed(1)} ms, ` +
         `statement + same boxes inserted directly ${figures.direct.toFixed(1)} ms, ratio ${(figures.page / figures.direct).toFixed(2)}`,
     );
     console.log(
-      `floor plan marker, mean of ${FIXES} fixes: fix to marker placed ${(figures.fix * 1000).toFixed(1)} us, ` +
-        `marker placed directly ${(figures.fix_direct * 1000).toFixed(1)} us, ratio ${(figures.fix / figures.fix_direct).toFixed(2)}`,
+      `floor plan marker, mean of ${FIXES} fixes: gps_updated to marker placed ${(figures.fix * 1000).toFixed(1)} us, ` +
+        `marker placed directly ${(figures.fix_direct * 1000).toFixed(1)} us, ratio ${(figures.fix / figures.fix_direct).toFixed(2)}; ` +
+        `the whole fix with its analytics call ${(figures.whole * 1000).toFixed(1)} us`,
     );
   } finally {
     await device.close();

@@ -7,7 +7,8 @@ describe('edition config', () => {
     expect(e.keys.website_sql_key).toBe('fromenv');
     expect(e.server_root).toBe('http://h:1/r/');
     expect(e.url_exhibitor_review_root).toBe('http://h:1/r/');
-    expect(e.webmap_script_host).toBe('h:1');
+    expect(e.webmap_script_host).toBe('h:1/r');
+    expect(e.map_tile_url).toBe('');
   });
   it('keeps the file values without environment', () => {
     const e = loadEdition({});

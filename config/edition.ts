@@ -26,6 +26,8 @@ export interface Edition {
   app_download_address: string;
   url_floorplan_backup_folder: string;
   webmap_script_host: string;
+  /** Base-map tile address ("{z}/{x}/{y}" form); empty: the maps draw no tiles. */
+  map_tile_url: string;
   translation_service_address: string;
   advert: { image: string; link: string; name: string };
   /** The app maker's web site, advertised by the conference menu's launch advert. */
@@ -40,6 +42,7 @@ const ADDRESS_NAMES = [
   'app_download_address',
   'url_floorplan_backup_folder',
   'webmap_script_host',
+  'map_tile_url',
   'translation_service_address',
   'maker_website',
 ] as const;
@@ -59,10 +62,13 @@ export function loadEdition(env: NodeJS.ProcessEnv = process.env): Edition {
     if (fromEnv) edition[name] = fromEnv;
   }
   if (!edition.server_root.endsWith('/')) edition.server_root += '/';
-  // Addresses on the event-data server follow its root: "{root}" and "{host}".
-  const host = new URL(edition.server_root).host;
+  // Addresses on the event-data server follow its root: "{root}", "{host}" and
+  // "{hostpath}" (the host with the root's path, for a host setting that must
+  // stay under the root).
+  const root = new URL(edition.server_root);
+  const hostpath = root.host + root.pathname.replace(/\/$/, '');
   for (const name of ADDRESS_NAMES) {
-    edition[name] = edition[name].replace('{root}', edition.server_root).replace('{host}', host);
+    edition[name] = (edition[name] ?? '').replace('{root}', edition.server_root).replace('{hostpath}', hostpath).replace('{host}', root.host);
   }
   return edition;
 }

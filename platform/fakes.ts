@@ -391,7 +391,6 @@ export function fakePlatform(opts: FakeShellOptions & { kv?: Record<string, stri
     browser,
     email: null,
     nativeMap: { available: false },
-    webMap: { available: false },
   };
   return { platform, shell, kv, dialogs, analytics, browser, touch, position };
 }

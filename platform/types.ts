@@ -258,17 +258,9 @@ export interface BrowserService {
 
 export interface EmailComposer { open(options: { to?: string[]; subject?: string; body?: string; isHtml?: boolean }): void }
 
-/** First map provider: a native map view on the phone, its web script in website mode. */
-export interface NativeMapProvider {
-  readonly available: boolean;
-  [operation: string]: unknown;
-}
+import type { NativeMapProvider } from './maps/types.ts';
 
-/** Second map provider: a web map control. */
-export interface WebMapProvider {
-  readonly available: boolean;
-  [operation: string]: unknown;
-}
+export type { NativeMapProvider };
 
 export interface Platform {
   shell: ShellPlatform;
@@ -285,6 +277,6 @@ export interface Platform {
   dialogs: DialogService;
   browser: BrowserService;
   email: EmailComposer | null;
+  /** The first map provider's native view; its web script and the second provider's control are page scripts. */
   nativeMap: NativeMapProvider;
-  webMap: WebMapProvider;
 }

@@ -77,6 +77,12 @@ export function folderRoute(app: FastifyInstance, route: string, folder: () => s
   });
 }
 
+/** Serves the one file `relative` of `folder` at `route`. */
+export function fileRoute(app: FastifyInstance, route: string, folder: () => string, relative: string): void {
+  const texts = new TextFiles();
+  app.get(route, (req, reply) => sendFile(req, reply, texts, folder(), relative));
+}
+
 export function fileRoutes(app: FastifyInstance, prefix: string, dataDir: string): void {
   // Event files: files/<event>/<name>, as the event folder holds them on a phone.
   folderRoute(app, `${prefix}files/`, () => join(dataDir, 'files'));

@@ -8,6 +8,7 @@ import { loadEdition } from '../config/edition.ts';
 import { feedbackRoutes } from './feedback/index.ts';
 import { Reviews } from './feedback/reviews.ts';
 import { fileRoutes, folderRoute } from './files.ts';
+import { mapScriptRoutes } from './map_scripts.ts';
 import { SAMPLE_TIMEZONE_HOURS, seedSample } from './sample/index.ts';
 import { Store } from './store.ts';
 import { syncRoutes } from './sync.ts';
@@ -80,6 +81,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   websiteRoutes(app, ROOT_PATH, website, { key: edition.keys.website_sql_key, starMarker: edition.keys.website_sql_star_marker });
   fileRoutes(app, ROOT_PATH, dataDir);
   feedbackRoutes(app, ROOT_PATH, { store, reviews, eventName: edition.app_name, eventYear: edition.app_subname });
+  mapScriptRoutes(app, ROOT_PATH, () => appDir);
   folderRoute(app, '/app/', () => appDir);
   app.get('/app', (_req, reply) => reply.redirect('/app/'));
   app.get('/', (_req, reply) => reply.redirect('/app/'));

@@ -83,32 +83,34 @@ describe('website-mode statements', () => {
     expect(check(await rows(sql))).toBe(true);
   });
 
+  const ONLY_SELECT = 'only a single SELECT statement is answered';
+  const OUTSIDE = 'the statement reads outside the event content';
   it.each([
-    ['a write', 'DELETE FROM news'],
-    ['an update', "UPDATE tracks SET name = 'x'"],
-    ['a second statement', 'SELECT 1; DELETE FROM news'],
-    ['a second SELECT', 'SELECT 1; SELECT 2'],
-    ['a pragma', 'PRAGMA table_info(news)'],
-    ['a pragma function', "SELECT * FROM pragma_table_info('news')"],
-    ['an attach', "ATTACH DATABASE '/tmp/x.db' AS x"],
-    ['the schema table', 'SELECT * FROM sqlite_master'],
-    ['the bookkeeping', 'SELECT * FROM _rows'],
-    ['the bookkeeping in a subquery', 'SELECT (SELECT value FROM _meta) AS seq FROM tracks'],
-    ['the bookkeeping through a join', 'SELECT * FROM tracks JOIN _schemas ON 1'],
-    ['a CTE write', 'WITH x AS (SELECT 1) DELETE FROM news'],
-    ['an insert into favourites', 'INSERT INTO favourites (id, agendaitem_id) VALUES (1, 1)'],
-    ['a create', 'CREATE TABLE t (a)'],
-    ['a syntax error', 'SELECT FROM WHERE'],
-    ['an unknown table', 'SELECT * FROM reviews'],
-    ['the schema table through a union', 'SELECT name FROM tracks UNION SELECT sql FROM sqlite_schema'],
-    ['an extension', "SELECT load_extension('/tmp/evil.so')"],
-    ['a file read', "SELECT readfile('/etc/passwd')"],
-    ['a table-valued function', "SELECT * FROM json_each('[1,2]')"],
-  ])('refuses %s and changes nothing', async (_name, sql) => {
+    ['a write', 'DELETE FROM news', ONLY_SELECT],
+    ['an update', "UPDATE tracks SET name = 'x'", ONLY_SELECT],
+    ['a second statement', 'SELECT 1; DELETE FROM news', ONLY_SELECT],
+    ['a second SELECT', 'SELECT 1; SELECT 2', ONLY_SELECT],
+    ['a pragma', 'PRAGMA table_info(news)', ONLY_SELECT],
+    ['a pragma function', "SELECT * FROM pragma_table_info('news')", OUTSIDE],
+    ['an attach', "ATTACH DATABASE '/tmp/x.db' AS x", ONLY_SELECT],
+    ['the schema table', 'SELECT * FROM sqlite_master', OUTSIDE],
+    ['the bookkeeping', 'SELECT * FROM _rows', OUTSIDE],
+    ['the bookkeeping in a subquery', 'SELECT (SELECT value FROM _meta) AS seq FROM tracks', OUTSIDE],
+    ['the bookkeeping through a join', 'SELECT * FROM tracks JOIN _schemas ON 1', OUTSIDE],
+    ['a CTE write', 'WITH x AS (SELECT 1) DELETE FROM news', ONLY_SELECT],
+    ['an insert into favourites', 'INSERT INTO favourites (id, agendaitem_id) VALUES (1, 1)', ONLY_SELECT],
+    ['a create', 'CREATE TABLE t (a)', ONLY_SELECT],
+    ['a syntax error', 'SELECT FROM WHERE', 'near "FROM": syntax error'],
+    ['an unknown table', 'SELECT * FROM reviews', 'no such table: reviews'],
+    ['the schema table through a union', 'SELECT name FROM tracks UNION SELECT sql FROM sqlite_schema', OUTSIDE],
+    ['an extension', "SELECT load_extension('/tmp/evil.so')", 'not authorized'],
+    ['a file read', "SELECT readfile('/etc/passwd')", 'no such function: readfile'],
+    ['a table-valued function', "SELECT * FROM json_each('[1,2]')", OUTSIDE],
+    ['a blank statement', '  ', 'no statement given'],
+  ])('refuses %s and changes nothing', async (_name, sql, reason) => {
     const seq = server.store.sequence();
     const answer = await ask(sql);
-    expect(answer.status).toBe(400);
-    expect(((await answer.json()) as { error: string }).error).toEqual(expect.any(String));
+    expect({ status: answer.status, body: await answer.json() }).toEqual({ status: 400, body: { error: reason } });
     expect(server.store.sequence()).toBe(seq);
     expect(await rows('SELECT count(*) AS n FROM news')).toEqual([{ n: server.store.rows('news').length }]);
     expect(await rows('SELECT count(*) AS n FROM favourites')).toEqual([{ n: 0 }]);
@@ -121,11 +123,12 @@ describe('website-mode statements', () => {
   ])('refuses a %s key with 403', async (_name, key) => {
     const command = encodeURIComponent('SELECT * FROM tracks').replace('*', MARKER);
     const answer = await server.get(`read_from_database.php?command=${command}&callback=cb${key === undefined ? '' : `&key=${key}`}`);
-    expect(answer.status).toBe(403);
+    expect({ status: answer.status, body: await answer.json() }).toEqual({ status: 403, body: { error: 'missing or wrong key' } });
   });
 
   it.each(['alert(1)//', 'a.b', 'x-y', '1abc', ''])('refuses the callback name %j', async (callback) => {
-    expect((await ask('SELECT 1', { callback })).status).toBe(400);
+    const answer = await ask('SELECT 1', { callback });
+    expect({ status: answer.status, body: await answer.json() }).toEqual({ status: 400, body: { error: 'the callback name must be a plain identifier' } });
   });
 
   it('answers plain JSON without a callback', async () => {

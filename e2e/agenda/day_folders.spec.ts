@@ -2,6 +2,7 @@
 // view at the top of the list while its rows scroll under it.
 import { mkdirSync } from 'node:fs';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
+import { pauseClock } from '../clock.ts';
 import { route } from './helpers.ts';
 
 test.use({ now: TEST_NOW, viewport: { width: 360, height: 640 } });
@@ -16,7 +17,10 @@ test('the open folder\'s header stays at the top of the list while its rows scro
   const headerTitle = await header.textContent();
   // The list brings the first upcoming row into view, well past the folder's own top.
   const top = () => wrapper.evaluate((el) => el.scrollTop);
-  await expect.poll(async () => { const a = await top(); await page.waitForTimeout(200); return a === (await top()) ? a : -1; }).toBeGreaterThan(0);
+  // Its animated scroll (one second) runs to its end on the installed clock.
+  await pauseClock(page);
+  await page.clock.runFor(1_500);
+  expect(await top()).toBeGreaterThan(0);
   expect(await top()).toBeGreaterThan(await open.evaluate((el) => (el as HTMLElement).offsetTop));
   const box = await wrapper.boundingBox();
   const at = await header.boundingBox();

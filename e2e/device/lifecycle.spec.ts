@@ -8,8 +8,12 @@ test.describe('shell lifecycle', () => {
     const late = await page.evaluate(
       () => new Promise<number>((done) => {
         let calls = 0;
-        globalThis.host.platform.shell.onReady(() => calls++);
-        setTimeout(() => done(calls), 50);
+        const shell = globalThis.host.platform.shell;
+        shell.onReady(() => {
+          calls++;
+          // A repeat of this delivery would come before one asked for only now.
+          shell.onReady(() => done(calls));
+        });
       }),
     );
     expect(late).toBe(1);

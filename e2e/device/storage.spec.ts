@@ -169,7 +169,8 @@ test.describe('local notifications', () => {
 
     await device.restart();
     await device.waitForReady();
-    await device.page.waitForTimeout(200);
+    // The host listens at its start; a cancel asked for now completes after that call's answer.
+    await schedule(page(), [], true);
     expect(await taps()).toEqual([]);
   });
 });

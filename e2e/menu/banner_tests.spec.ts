@@ -1,5 +1,6 @@
 // The banner test pages: stand-alone documents that try out earlier banner designs.
 import { expect, test } from '../fixtures.ts';
+import { pauseClock, runClockUntil } from '../clock.ts';
 import { screenshot } from './menu.ts';
 
 /** The test page's entries: image on show -> tap target. */
@@ -15,7 +16,7 @@ test('the stand-alone module page reports a tap with the url on show and the ban
   const messages: string[] = [];
   page.on('dialog', (d) => {
     messages.push(d.message());
-    void d.dismiss();
+    void d.dismiss().catch(() => undefined);
   });
   await page.goto(`${server.origin}/app/test_rotatingbanner3.html`);
   const cover = page.locator('#banner_new_image_area2 img');
@@ -35,12 +36,17 @@ for (const name of ['test_rotatingbanner.html', 'test_rotatingbanner_CLASS.html'
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
-      void d.dismiss();
+      void d.dismiss().catch(() => undefined);
     });
+    // The banners turn on the installed clock, run on by the test.
+    await page.clock.install();
     await page.goto(`${server.origin}/app/${name}`);
-    await expect(page.locator('#banner_existing_image_area1 img')).toBeVisible({ timeout: 8_000 });
+    await pauseClock(page);
+    const shown = page.locator('#banner_existing_image_area1 img');
+    await runClockUntil(page, () => shown.isVisible(), (visible) => visible, 8_000, 100);
     await page.locator('#banner_top .banner_area').last().click();
-    await page.waitForTimeout(200);
+    // A tap's dialog would hold the page: a script run after the tap ends only once it is answered.
+    await page.evaluate(() => true);
     expect(dialogs).toEqual([]);
     expect(page.url()).toContain(name);
     await screenshot(page, name.replace('.html', ''));

@@ -53,3 +53,4 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export function shownBannerImage(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('.banner_existing_image_area img')?.getAttribute('src')?.replace(/\?t=\d+$/, '') ?? null);
 }
+

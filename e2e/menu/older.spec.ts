@@ -19,7 +19,7 @@ const MENUS: [string, string, [string, string][]][] = [
     ['Businesses', 'gpslocation_list.html'], ['Categories', 'gpstypes_list.html'], ['My Favourites', 'favourites_list.html'],
     ['Loyality Card', 'gpstypes_list.html?loyalty=true'], ['News Feed', 'news_list.html'], ['Hollenby Information', 'info_page.html'],
   ]],
-  ['mainmenuiOSFIX.html', '.iosfix_button', [
+  ['mainmenuiOSFIX.html', '.two_column_button', [
     ['timetable', 'timetable.html'], ['now and next', 'fringe_bydate.html?nowandnext=true&showtimetable=true'], ['maps', 'maps_list.html'],
     ['news', 'news.html'], ['food and drink', 'gpslocation_list.html?gpstype_id=19'], ['welcome', 'welcome.html'],
     ['exhibitors', 'exhibitors_list.html'], ['fringe listings', 'fringe_select.html'], ['favourites', 'favourites.html'],
@@ -151,7 +151,7 @@ test.describe('developer pages', () => {
     const shown: string[] = [];
     page.on('dialog', (d) => {
       shown.push(d.message());
-      void d.accept();
+      void d.accept().catch(() => undefined);
     });
     await page.goto(`http://127.0.0.1:${server.port}/app/js/myclass_test.html`);
     await expect.poll(() => shown).toEqual(['10', 'Obj1:  Hello World', '20', 'Obj2:  Hello World', '10', 'Obj1:  Hello World']);
@@ -179,7 +179,7 @@ test.describe('developer pages', () => {
       const shown: string[] = [];
       page.on('dialog', (d) => {
         shown.push(d.message());
-        void d.accept();
+        void d.accept().catch(() => undefined);
       });
       await page.goto(`http://127.0.0.1:${server.port}/app/js/translateall.html`);
       await expect.poll(() => shown).toEqual(['translated to autre']);

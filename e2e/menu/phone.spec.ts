@@ -1,5 +1,7 @@
 // The main menu in the device emulator (phone mode).
-import { expect, test } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, test, TEST_NOW } from '../fixtures.ts';
+import { pauseClock, runClockUntil } from '../clock.ts';
 import { BUTTON_TEXTS, buttonBoxes, menuSettled, menuShown, screenshot, shownBannerImage } from './menu.ts';
 
 const WELCOME_START = 'Welcome to the Veltmoor app! \nTo ensure you have the most up to date information';
@@ -59,48 +61,59 @@ test('the welcome instructions show at the first run after installation only', a
   expect(await device.page.evaluate(() => localStorage.getItem('mainmenu_key'))).toBe('shown_already');
   await device.restart();
   await menuShown(device.page);
-  await device.page.waitForTimeout(300);
+  // The menu hides the splash screen after its instructions; the bridge keeps the order.
+  await expect.poll(() => device.splashHidden()).toBe(true);
   expect(welcome().map((d) => d.run)).toEqual([1]);
 });
 
-test('the banner cross-fades between its entries and its second entry opens the information page', async ({ device }) => {
-  const page = device.page;
-  await menuSettled(page);
-  // Sample the layers while the banner turns: both entries show, the upper layer passes through mid-fade.
-  const seen = await page.evaluate(async () => {
+test.describe('banner', () => {
+  // The banner turns on the installed clock, which each test runs on itself.
+  test.use({ now: TEST_NOW });
+
+  /** Runs the clock until `image` is on show with the upper layer clear. */
+  const onShow = (page: Page, image: string) =>
+    runClockUntil(
+      page,
+      async () => ({ shown: await shownBannerImage(page), cover: await page.locator('.banner_new_image_area').evaluate((el) => getComputedStyle(el).opacity) }),
+      (v) => v.shown === image && v.cover === '0',
+    );
+
+  test('the banner cross-fades between its entries and its second entry opens the information page', async ({ device }) => {
+    const page = device.page;
+    await menuSettled(page);
+    await pauseClock(page);
+    // Sample the layers over two turns: both entries show, the upper layer passes through mid-fade.
     const images = new Set<string>();
     const opacities = new Set<number>();
     for (let i = 0; i < 120; i++) {
-      const src = document.querySelector('.banner_existing_image_area img')?.getAttribute('src');
-      if (src) images.add(src.replace(/\?t=\d+$/, ''));
-      opacities.add(Math.round(Number(getComputedStyle(document.querySelector('.banner_new_image_area')!).opacity) * 10) / 10);
-      await new Promise((r) => setTimeout(r, 100));
+      const seen = await page.evaluate(() => ({
+        src: document.querySelector('.banner_existing_image_area img')?.getAttribute('src'),
+        opacity: Number(getComputedStyle(document.querySelector('.banner_new_image_area')!).opacity),
+      }));
+      if (seen.src) images.add(seen.src.replace(/\?t=\d+$/, ''));
+      opacities.add(Math.round(seen.opacity * 10) / 10);
+      await page.clock.runFor(100);
     }
-    return { images: [...images].sort(), midFade: [...opacities].some((o) => o > 0.1 && o < 0.9) };
+    expect([...images].sort()).toEqual(['img/advert_hollenby.jpg', 'img/advert_sponsor.png']);
+    expect([...opacities].some((o) => o > 0.1 && o < 0.9)).toBe(true);
+
+    await onShow(page, 'img/advert_hollenby.jpg');
+    await screenshot(page, 'mainmenu-phone-second-advert');
+    await page.locator('.banner_new_image_area img').click();
+    await page.clock.resume();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#info_page.html');
+    await expect(page.locator('#navigator_title')).toHaveText('Information');
   });
-  expect(seen.images).toEqual(['img/advert_hollenby.jpg', 'img/advert_sponsor.png']);
-  expect(seen.midFade).toBe(true);
 
-  const secondAdvertOnShow = async () => {
-    await expect.poll(() => shownBannerImage(page), { timeout: 12_000, intervals: [50] }).toBe('img/advert_hollenby.jpg');
-    await expect(page.locator('.banner_new_image_area')).toHaveCSS('opacity', '0');
-  };
-  await secondAdvertOnShow();
-  await screenshot(page, 'mainmenu-phone-second-advert');
-  // A slow screenshot may have let the banner turn on: tap right after the entry is on show.
-  await secondAdvertOnShow();
-  await page.locator('.banner_new_image_area img').click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#info_page.html');
-  await expect(page.locator('#navigator_title')).toHaveText('Information');
-});
-
-test('a tap on the sponsor advert opens the sponsor site in the in-app browser', async ({ device }) => {
-  const page = device.page;
-  await menuSettled(page);
-  await expect.poll(() => shownBannerImage(page), { timeout: 12_000, intervals: [50] }).toBe('img/advert_sponsor.png');
-  await page.locator('.banner_new_image_area img').click();
-  await expect.poll(() => device.browserOpens().map((o) => o.url)).toEqual(['http://www.ashgrovebank.example/']);
-  expect(await page.evaluate(() => location.hash)).toBe('');
+  test('a tap on the sponsor advert opens the sponsor site in the in-app browser', async ({ device }) => {
+    const page = device.page;
+    await menuSettled(page);
+    await pauseClock(page);
+    await onShow(page, 'img/advert_sponsor.png');
+    await page.locator('.banner_new_image_area img').click();
+    await expect.poll(() => device.browserOpens().map((o) => o.url)).toEqual(['http://www.ashgrovebank.example/']);
+    expect(await page.evaluate(() => location.hash)).toBe('');
+  });
 });
 
 test('"Loyalty Discounts" routes the place list of the loyalty type', async ({ device }) => {

@@ -9,7 +9,7 @@ test.describe('website mode', () => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
-      void d.dismiss();
+      void d.dismiss().catch(() => undefined);
     });
     await menuShown(website);
     const boxes = await buttonBoxes(website);
@@ -19,9 +19,11 @@ test.describe('website mode', () => {
     await screenshot(website, 'mainmenu-website-360x640');
     expect(dialogs.filter((d) => d.includes('Welcome'))).toEqual([]);
     expect(await website.evaluate(() => localStorage.getItem('mainmenu_key'))).toBeNull();
-    // The main menu never releases a pending page here.
+    // The main menu never releases a pending page here, not even when it loads again.
     await website.evaluate(() => set_pending_page('info_page.html'));
-    await website.waitForTimeout(300);
+    await website.evaluate(() => app_reload_current_page());
+    await website.waitForFunction(() => !get_is_page_loading());
+    await menuShown(website);
     expect(await website.evaluate(() => location.hash)).toBe('');
   });
 
@@ -33,6 +35,8 @@ test.describe('website mode', () => {
     await routeServerRoot(page.context(), loadEdition().server_root, server.root);
     await page.goto(`http://localhost:${server.port}/app/`);
     await menuShown(page);
+    // Every icon has loaded or failed.
+    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.mainmenu_button_icon')).every((img) => img.complete));
     const icons = await page.$$eval('.mainmenu_button_icon', (els) => els.map((el) => [(el as HTMLImageElement).getAttribute('src'), (el as HTMLImageElement).naturalWidth > 0]));
     expect(icons[0]).toEqual(['img/mainmenu_button_hotels.jpg', true]);
     expect(icons[4]).toEqual(['img/mainmenu_button_news.png', false]);

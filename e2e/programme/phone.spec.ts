@@ -171,3 +171,21 @@ test('speakers without a name part, with an address of another scheme, or with n
   await page.locator('#speaker_viewexhibitor .button_wide').click();
   await expect(page).toHaveURL(/#exhibitor_info\.html\?exhibitor_id=2$/);
 });
+
+test('the older pages: the time table in 24-hour times, the agenda list in closed folders that store nothing', async ({ device }) => {
+  const page = await synced(device);
+  await route(page, 'timetable.html');
+  const today = page.locator('.time_table_day', { hasText: 'Friday 15th January' });
+  await expect(today.locator('.time_table_time').first()).toHaveText('800');
+  await expect(today.locator('.time_table_time').last()).toHaveText('2000');
+  await route(page, 'agendaitems_list_old1.html?track_id=7');
+  const folders = page.locator('.day_folder');
+  await expect(folders).toHaveCount(1);
+  await expect(folders).toHaveClass(/closed/);
+  await folders.locator('.day_folder_header').click();
+  await expect(folders).not.toHaveClass(/closed/);
+  await expect(page.locator('.agenda_old_row')).toHaveText(['6:00 PM : Winter Lantern Walk']);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ag_folder_open_')))).toEqual([]);
+  await page.locator('.agenda_old_row').click();
+  await expect(page).toHaveURL(/#agendaitem_info\.html\?agendaitem_id=73$/);
+});

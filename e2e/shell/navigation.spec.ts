@@ -7,6 +7,7 @@ import { routeServerRoot } from '../../platform/device/native/server_route.ts';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
 import { buttonBoxes, BUTTON_TEXTS, menuShown } from '../menu/menu.ts';
 import { serveProbeToDevice, serveProbeToPage, titleBar } from './probe.ts';
+import { syncSettled } from '../settled.ts';
 
 /** Waits until `name` is shown alone, no change is in flight and the hash names it. */
 async function shownWith(page: Page, name: string, hash: string): Promise<void> {
@@ -64,6 +65,8 @@ test.describe('phone', () => {
   test('the back key dropped during a slide leaves the hash on the page shown: the back control then returns to the menu', async ({ device }) => {
     await device.waitForReady();
     const page = device.page;
+    // The first sync's image downloads end in a reload, which would cut into the held slide.
+    await syncSettled(page);
     await page.waitForFunction(() => m_current_pagename === 'mainmenu.html' && !get_is_page_loading());
     await serveProbeToDevice(device);
     // The slide is held half-way: its transition takes minutes and its fallback timer waits on the paused clock.
@@ -117,7 +120,7 @@ test('a browser that refuses local storage still runs the app, remembering nothi
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
-    void d.accept();
+    void d.accept().catch(() => undefined);
   });
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));

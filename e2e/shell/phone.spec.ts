@@ -58,9 +58,16 @@ test('a malformed parameter shows its dialog and the page still opens', async ({
 
 test('a page name that is not a plain page file is refused', async ({ device }) => {
   const page = device.page;
-  await page.evaluate(() => navigate_to_page('../index.html'));
-  await page.waitForFunction(() => location.hash === '#../index.html');
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => m_current_pagename === 'mainmenu.html' && !get_is_page_loading());
+  // Resolves once the app's own hashchange handler (added first) has run and refused the name.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        addEventListener('hashchange', () => done(), { once: true });
+        navigate_to_page('../index.html');
+      }),
+  );
+  expect(await page.evaluate(() => location.hash)).toBe('#../index.html');
   expect(await page.evaluate(() => ({ name: m_current_pagename, loading: get_is_page_loading() }))).toEqual({ name: 'mainmenu.html', loading: false });
 });
 

@@ -7,7 +7,7 @@ const dialogs = (page: Page) => {
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push(d.message());
-    void d.accept();
+    void d.accept().catch(() => undefined);
   });
   return seen;
 };
@@ -102,11 +102,13 @@ test('the hash already shown changes nothing; a reload runs the page again in pl
     }));
   const before = await counts();
   await website.evaluate(() => navigate_to_page('shell_a.html?x=1'));
-  await website.waitForTimeout(300);
   expect(await counts()).toEqual({ ...before, leaving: 0 });
 
+  // Once the reload's page is in, a change the same-hash navigation had set off would have run
+  // too: exactly one leave, one logged view and one visit are the reload's own.
   await website.evaluate(() => app_reload_current_page());
   await website.waitForFunction((n) => ((globalThis as unknown as { __probe_seen?: unknown[] }).__probe_seen ?? []).length > n, before.visits);
+  await website.waitForFunction(() => !get_is_page_loading());
   expect(await counts()).toEqual({ leaving: 1, logged: before.logged + 1, visits: before.visits + 1 });
   expect((await visits(website)).at(-1)).toEqual({ page: 'shell_a.html', cls: 'page center', params: { x: '1' }, pages: 1 });
   expect(await website.evaluate(() => ({ history: m_slider?.stateHistory, loading: get_is_page_loading() }))).toEqual({ history: ['mainmenu.html', 'shell_a.html'], loading: false });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectPhoneHoldsServerRows, phoneRows, phoneTables, resumeAfter, syncEnded, SYNC_TABLES, test } from './harness.ts';
 import { answerText, editJson } from './proxy.ts';
+import { m_sync_request_timeout_in_milliseconds } from '../../www/modules/data/sync.ts';
 
 type Answer = Record<string, unknown> & { version: Record<string, unknown>; schema?: Record<string, string>; data?: Record<string, unknown>[] };
 const edit = (fn: (a: Answer) => void) =>
@@ -20,7 +21,6 @@ function errorLines(page: Page): string[] {
 
 test.describe('faults a sync survives', () => {
   test('each fault ends its own table, the run completes, and one clean run brings every table to the server\'s rows', async ({ launchPhone, faults, server }) => {
-    test.setTimeout(90_000);
     faults.setRule('events', () => answerText('{"error":"busy"}', 503));
     faults.setRule('news', () => answerText('<html>proxy error</html>', 200, 'text/html'));
     faults.setRule('gpstype_majors', edit((a) => delete (a as Partial<Answer>).version));
@@ -38,7 +38,10 @@ test.describe('faults a sync survives', () => {
     const device = await launchPhone();
     const { page } = device;
     const errors = errorLines(page);
-    const last = await syncEnded(page, 0, 60_000);
+    // The unanswered request times out on the installed clock, not in real time.
+    await expect.poll(() => faults.syncedTables()).toContain('gpstypes');
+    await page.clock.fastForward(m_sync_request_timeout_in_milliseconds);
+    const last = await syncEnded(page);
 
     expect(faults.syncedTables()).toEqual(SYNC_TABLES);
     await expect(page.locator('#progress_overlay')).toBeHidden();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_TIMEZONE_HOURS } from '../../server/sample/index.ts';
 import { EVENT, expect, syncEnded, SYNC_TABLES, test } from './harness.ts';
+import { syncSettled } from '../settled.ts';
 
 /** Runs one reading statement through the page's `db` and answers its rows. */
 function select(page: Page, sql: string): Promise<Record<string, unknown>[]> {
@@ -48,8 +49,8 @@ test('browser mode: the first run fills the page\'s own database', async ({ brow
     globalThis.sync_data();
     return before;
   });
-  await syncEnded(browserApp, last);
-  await browserApp.waitForTimeout(300);
+  // A change would reload at the run's end; the image pass's downloads at theirs.
+  await syncSettled(browserApp, last);
   expect(await browserApp.evaluate(() => (globalThis as unknown as { __leaving: number }).__leaving)).toBe(0);
   await expect(browserApp.locator('#progress_overlay')).toBeHidden();
 });

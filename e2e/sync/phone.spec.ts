@@ -5,6 +5,9 @@ import { SAMPLE_TIMEZONE_HOURS } from '../../server/sample/index.ts';
 import { expect, expectPhoneHoldsServerRows, phoneRows, resumeAfter, syncEnded, SYNC_TABLES, test } from './harness.ts';
 
 /** Counts the page changes and reloads from now on (each raises `page_leaving`). */
+/** The table index of the run in progress; -1 when none runs. */
+const runningTable = (page: Page) => page.evaluate(() => globalThis.m_current_sync_table_index);
+
 async function countPageLeaving(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
     const g = globalThis as unknown as { __leaving: number };
@@ -90,12 +93,14 @@ test.describe('phone mode sync', () => {
     const leaving = await countPageLeaving(page);
     faults.requests.length = 0;
 
+    // The resume handler starts a run within the resume or not at all (601 s shows the start).
     await resumeAfter(page, last, 600, device);
+    expect(await runningTable(page)).toBe(-1);
     await page.clock.resume();
-    await page.waitForTimeout(300);
     expect(faults.syncedTables()).toEqual([]);
 
     await resumeAfter(page, last, 601, device);
+    expect(await runningTable(page)).not.toBe(-1);
     await page.clock.resume();
     await syncEnded(page, last);
     expect(faults.syncedTables()).toEqual(SYNC_TABLES);
@@ -110,8 +115,8 @@ test.describe('phone mode sync', () => {
     const last = await syncEnded(page);
     await expect(page.locator('#progress_overlay')).toBeHidden();
     await resumeAfter(page, last, 599, device);
+    expect(await runningTable(page)).toBe(-1);
     await page.clock.resume();
-    await page.waitForTimeout(300);
     expect(faults.requests).toEqual([]);
     expect(phoneRows(device, "SELECT name FROM sqlite_master WHERE name = 'db_tables'")).toEqual([]);
   });

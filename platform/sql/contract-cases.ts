@@ -265,6 +265,35 @@ export const transactionCases: ContractCase[] = [
     expected: { distinct: true, numbers: true },
   },
   {
+    name: 'error records: the code and message of each kind of failure, the failing one also for the transaction',
+    async run(db) {
+      await transact(db, (tx) => {
+        tx.executeSql('DROP TABLE IF EXISTS u');
+        tx.executeSql('CREATE TABLE u (id UNIQUE)');
+        tx.executeSql('INSERT INTO u VALUES (1)');
+      });
+      const records: unknown[] = [];
+      const keep = (_tx: SqlTransaction, err: SqlError) => { records.push({ code: err.code, message: err.message }); return false; };
+      await transact(db, (tx) => {
+        tx.executeSql('SELEC 1', [], undefined, keep);
+        tx.executeSql('SELECT * FROM nowhere', [], undefined, keep);
+        tx.executeSql('INSERT INTO u VALUES (1)', [], undefined, keep);
+      });
+      const failed = await new Promise((resolve) => {
+        db.transaction((tx) => tx.executeSql('INSERT INTO u VALUES (1)'), (err) => resolve({ code: err.code, message: err.message }), () => resolve('committed'));
+      });
+      return { records, failed };
+    },
+    expected: {
+      records: [
+        { code: 5, message: 'could not prepare statement (1 near "SELEC": syntax error)' },
+        { code: 5, message: 'could not prepare statement (1 no such table: nowhere)' },
+        { code: 6, message: 'could not execute statement (19 UNIQUE constraint failed: u.id)' },
+      ],
+      failed: { code: 6, message: 'could not execute statement (19 UNIQUE constraint failed: u.id)' },
+    },
+  },
+  {
     name: 'thousands of rows queued in one callback round commit together',
     async run(db) {
       await transact(db, fresh);

@@ -139,18 +139,6 @@ describe('engine side', () => {
     expect(answer.results[0].rows).toEqual([{ n: 0 }]);
   });
 
-  it.each([
-    { what: 'a syntax error', sql: 'SELEC 1', code: 5, message: /^could not prepare statement \(1 near "SELEC": syntax error\)$/ },
-    { what: 'a missing table', sql: 'SELECT * FROM nowhere', code: 5, message: /no such table: nowhere/ },
-    { what: 'a constraint', sql: 'INSERT INTO t VALUES (1)', code: 6, message: /^could not execute statement \(19 UNIQUE constraint failed: t.id\)$/ },
-  ])('$what gives code $code', ({ sql, code, message }) => {
-    const runner = new BatchRunner(open());
-    runner.run([{ sql: 'CREATE TABLE t (id UNIQUE)', args: [] }, { sql: 'INSERT INTO t VALUES (1)', args: [] }], true);
-    const { failed } = runner.run([{ sql, args: [] }], false);
-    expect(failed?.code).toBe(code);
-    expect(failed?.message).toMatch(message);
-  });
-
   it('reports insert ids and changed rows', () => {
     const runner = new BatchRunner(open());
     const { results } = runner.run([

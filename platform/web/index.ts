@@ -28,6 +28,5 @@ export function webPlatform(): Platform {
     browser: webBrowser(),
     email: null,
     nativeMap: { available: false },
-    webMap: { available: false },
   };
 }

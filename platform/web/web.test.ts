@@ -12,16 +12,21 @@ afterEach(() => {
 
 describe('web shell', () => {
   it('raises ready once the page is parsed, also for a handler added afterwards', async () => {
-    const shell = webShell();
-    const early = vi.fn();
-    shell.onReady(early);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(early).toHaveBeenCalledTimes(1);
-    const late = vi.fn();
-    shell.onReady(late);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(late).toHaveBeenCalledTimes(1);
-    expect(early).toHaveBeenCalledTimes(1);
+    vi.useFakeTimers();
+    try {
+      const shell = webShell();
+      const early = vi.fn();
+      shell.onReady(early);
+      await vi.runAllTimersAsync();
+      expect(early).toHaveBeenCalledTimes(1);
+      const late = vi.fn();
+      shell.onReady(late);
+      await vi.runAllTimersAsync();
+      expect(late).toHaveBeenCalledTimes(1);
+      expect(early).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('pauses and resumes with the page visibility', () => {

@@ -52,11 +52,17 @@ import './programme/speaker_names.ts';
 import './programme/time_table.ts';
 import './shared/hand_offs.ts';
 import './shared/searchable_list.ts';
+import './shared/venue_header.ts';
+import './programme/fringe.ts';
 import './places_maps/geometry.ts';
 import './places_maps/place_list.ts';
 import './places_maps/place_sections.ts';
 import './places_maps/gps_helper.ts';
 import './places_maps/floorplan.ts';
+import './places_maps/first_map_page.ts';
+import './places_maps/second_map_page.ts';
+import './places_maps/test_map_page.ts';
+import './places_maps/maphelper.ts';
 
 // --- end of subsystem modules ---
 import { start_shell } from './shell/shell.ts';

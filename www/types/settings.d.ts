@@ -65,6 +65,8 @@ declare global {
   var g_app_download_address: string;
   var g_url_floorplan_backup_folder: string;
   var g_webmap_script_host: string;
+  /** Base-map tile address for the maps; empty: no tiles (plain background). */
+  var g_map_tile_url: string;
   var g_webmap_key: string;
   var g_mapcontrol_credentials: string;
   var g_translation_service_address: string;

@@ -6,6 +6,7 @@ import { deviceAnalytics } from './analytics.ts';
 import { deviceBrowser } from './browser.ts';
 import { deviceDialogs } from './dialogs.ts';
 import { deviceFiles } from './files.ts';
+import { deviceNativeMap } from './native_map.ts';
 import { deviceNotifications } from './notifications.ts';
 import { devicePushwoosh, deviceUrbanAirship } from './push.ts';
 import { devicePosition } from './position.ts';
@@ -27,5 +28,6 @@ export function devicePlatform(): Platform {
     urbanairship: deviceUrbanAirship(),
     sql: deviceSqlStore(),
     position: devicePosition(),
+    nativeMap: deviceNativeMap(),
   };
 }

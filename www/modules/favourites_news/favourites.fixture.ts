@@ -31,7 +31,7 @@ export interface Env {
 /** Fresh settings, database and platform; `settings` overrides the defaults. */
 export function setup_env(settings: Partial<typeof SETTINGS> = {}, notifications = fakeNotifications()): Env {
   Object.assign(globalThis, SETTINGS, settings);
-  const db = memoryDatabase();
+  const db = counted(memoryDatabase());
   globalThis.db = db;
   const events: Env['events'] = [];
   installPlatform({
@@ -51,10 +51,35 @@ export function run_sql(db: SqlDatabase, statements: [string, unknown[]?][]): Pr
   });
 }
 
-/** Lets queued transactions and the callbacks they start run to the end. */
+const asked = new WeakMap<SqlDatabase, { transactions: number }>();
+
+/** The handle, counting the transactions asked of it (so `settle` can tell when work stops). */
+function counted(inner: SqlDatabase): SqlDatabase {
+  const tally = { transactions: 0 };
+  const db: SqlDatabase = {
+    ...inner,
+    transaction(...args: Parameters<SqlDatabase['transaction']>) {
+      tally.transactions += 1;
+      inner.transaction(...args);
+    },
+  };
+  asked.set(db, tally);
+  return db;
+}
+
+/**
+ * Lets queued transactions and the callbacks they start run to the end: done
+ * after a round (a transaction of its own, then a timer turn) in which nothing
+ * asked for another transaction.
+ */
 export async function settle(db: SqlDatabase): Promise<void> {
-  for (let i = 0; i < 8; i++) {
+  const tally = asked.get(db);
+  if (!tally) throw new Error('settle: not a database of setup_env');
+  for (let round = 0; round < 1000; round++) {
+    const before = tally.transactions;
     await new Promise<void>((resolve) => db.transaction(() => {}, () => resolve(), resolve));
     await new Promise((resolve) => setTimeout(resolve, 0));
+    if (tally.transactions === before + 1) return;
   }
+  throw new Error('settle: the database never went quiet');
 }

@@ -77,6 +77,7 @@ export function evaluate_settings(edition: Edition, address: string, event_to_st
   g.g_app_download_address = edition.app_download_address;
   g.g_url_floorplan_backup_folder = edition.url_floorplan_backup_folder;
   g.g_webmap_script_host = edition.webmap_script_host;
+  g.g_map_tile_url = edition.map_tile_url;
   g.g_webmap_key = keys.webmap_key;
   g.g_mapcontrol_credentials = keys.mapcontrol_credentials;
   g.g_translation_service_address = edition.translation_service_address;

@@ -2,7 +2,7 @@
 // boxes (favourite stands tinted), a bouncing pin on the requested spot with
 // the view centred on it, a bubble naming a tapped spot, and the user's
 // position placed through three reference points.
-import type { SqlResultSet, ZoomScroller } from '../../../platform/types.ts';
+import type { SqlResultSet, SqlTransaction, ZoomScroller } from '../../../platform/types.ts';
 
 const root: ParentNode = document.currentScript?.parentElement ?? document;
 const $ = (id: string) => root.querySelector<HTMLElement>(`#${id}`) as HTMLElement;
@@ -23,6 +23,7 @@ let m_bary_gps: Barycentric | null = null;
 let m_bary_image: Barycentric | null = null;
 let m_wrapper_floorplan: ZoomScroller | null = null;
 let pin_box: HTMLElement | null = null;
+let m_marker: HTMLImageElement | null = null;
 
 // Timers and answers that arrive once the page is left (or reloaded in place) do nothing.
 let left = false;
@@ -70,6 +71,28 @@ function show_image(sources: string[]): void {
   $('imagemap_image_layer').appendChild(img);
 }
 
+/** The spots answer, held until the map row has been read (the spots are drawn only for a map found). */
+let spots_answer: SqlResultSet | null = null;
+let map_found = false;
+let zoom_limits: ReturnType<typeof floorplan_zoom_limits> | null = null;
+
+function map_answered(rs: SqlResultSet, map_id: string | null): void {
+  if (rs.rows.length === 0 || !shown()) return;
+  const row = rs.rows.item(0);
+  const image_url = get_image_url_from_phprunner_text(row.image === null || row.image === undefined ? null : String(row.image), 'img/notfoundmap.jpg', 0);
+  const name = row.original_name === null || row.original_name === undefined ? undefined : String(row.original_name);
+  navigate_show_instructions(row.instructions === null || row.instructions === undefined ? null : String(row.instructions), name);
+  zoom_limits = floorplan_zoom_limits(row.min_zoom, row.max_zoom);
+  show_image(image_sources(row.original_name, image_url));
+  map_found = true;
+  add_spots(map_id, zoom_limits.min, zoom_limits.max, zoom_limits.start);
+}
+
+/**
+ * Reads the map and shows its image, instructions and spots. The map, spot
+ * and reference-point statements travel in one batch (one round trip); the
+ * spots are drawn once the map row is in.
+ */
 export function display_floorplan(map_id: string | null): void {
   const values = new SqlValues(m_use_webserver_sql);
   const id = values.id(map_id);
@@ -79,58 +102,16 @@ export function display_floorplan(map_id: string | null): void {
     'uiimages.original_name AS original_name, uiimages.image AS image ' +
     `FROM maps LEFT JOIN uiimages ON maps.map_uiimage_id = uiimages.id_uiimage WHERE maps.id_map = ${id}`;
   db.transaction((tx) => {
-    tx.executeSql(sql, values.args, (_tx, rs) => {
-      if (rs.rows.length === 0 || !shown()) return;
-      const row = rs.rows.item(0);
-      const image_url = get_image_url_from_phprunner_text(row.image === null || row.image === undefined ? null : String(row.image), 'img/notfoundmap.jpg', 0);
-      const name = row.original_name === null || row.original_name === undefined ? undefined : String(row.original_name);
-      navigate_show_instructions(row.instructions === null || row.instructions === undefined ? null : String(row.instructions), name);
-      const zoom = floorplan_zoom_limits(row.min_zoom, row.max_zoom);
-      show_image(image_sources(row.original_name, image_url));
-      add_spots(map_id, zoom.min, zoom.max, zoom.start);
-    }, () => false);
+    tx.executeSql(sql, values.args, (_tx, rs) => map_answered(rs, map_id), () => false);
+    queue_spots(tx, map_id);
+    setup_barycentrics(map_id, tx);
   });
 }
 
-function spot_element(row: SpotRow, favourite: boolean, pinned: boolean): HTMLElement {
-  const el = document.createElement('div');
-  el.className = favourite ? 'imagemap_spot favourite' : 'imagemap_spot';
-  el.dataset.index = String(spot_rows.length - 1);
-  el.dataset.spotId = String(row.id_spot);
-  const b = row.box;
-  el.style.cssText = `left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px`;
-  if (pinned) {
-    const pin = document.createElement('img');
-    pin.className = 'imagemap_pin';
-    pin.src = 'img/mappin.png';
-    pin.alt = '';
-    el.appendChild(pin);
-    pin_box = el;
-  }
-  return el;
-}
-
-function place_spots(rs: SqlResultSet): DocumentFragment {
-  const wanted = parse_integer_id(parameter('spot_id'));
-  const boxes = document.createDocumentFragment();
-  for (let i = 0; i < rs.rows.length; i++) {
-    const r = rs.rows.item(i);
-    const box = floorplan_spot_box(r.x, r.y, r.w, r.h);
-    const id_spot = parse_integer_id(r.id_spot);
-    if (box === null || id_spot === null) continue;
-    const label = r.exhibitor_name ?? r.spot_name;
-    const row: SpotRow = { id_spot, exhibitor_id: parse_integer_id(r.exhibitor_id), label: label === null || label === undefined ? '' : String(label), box };
-    spot_rows.push(row);
-    const favourite = r.favourites_exhibitor_id !== null && r.favourites_exhibitor_id !== undefined;
-    boxes.appendChild(spot_element(row, favourite, wanted !== null && wanted === id_spot));
-  }
-  return boxes;
-}
-
-export function add_spots(map_id: string | null, min_zoom: number, max_zoom: number, start_zoom: number): void {
+function spots_statement(map_id: string | null): { sql: string; args: unknown[] } | null {
   const values = new SqlValues(m_use_webserver_sql);
   const id = values.id(map_id);
-  if (id === null || !db) return;
+  if (id === null) return null;
   // The server holds no favourites of the user's: website mode has no tints.
   const favourites = !m_use_webserver_sql;
   const sql =
@@ -140,16 +121,51 @@ export function add_spots(map_id: string | null, min_zoom: number, max_zoom: num
     ' FROM spots LEFT JOIN exhibitors ON spots.id_spot = exhibitors.spot_id' +
     (favourites ? ' LEFT JOIN (SELECT DISTINCT exhibitor_id FROM favourites) AS favourites ON exhibitors.id_exhibitor = favourites.exhibitor_id' : '') +
     ` WHERE spots.map_id = ${id}`;
-  db.transaction((tx) => {
-    Favourites._create_table_if_not_exist(tx);
-    tx.executeSql(sql, values.args, (_tx, rs) => {
-      if (!shown()) return;
-      spots_layer.appendChild(place_spots(rs));
-      setup_scroll(min_zoom, max_zoom, start_zoom);
-    }, (_tx, err) => {
-      app_database_error(err);
-    });
+  return { sql, args: values.args };
+}
+
+function queue_spots(tx: SqlTransaction, map_id: string | null): void {
+  const statement = spots_statement(map_id);
+  if (statement === null) return;
+  Favourites._create_table_if_not_exist(tx);
+  tx.executeSql(statement.sql, statement.args, (_tx, rs) => {
+    spots_answer = rs;
+    if (map_found && zoom_limits) add_spots(map_id, zoom_limits.min, zoom_limits.max, zoom_limits.start);
+  }, (_tx, err) => {
+    app_database_error(err);
+    return false;
   });
+}
+
+/** One piece of markup for every box (numbers only: the labels stay in `spot_rows`). */
+function spots_markup(rs: SqlResultSet): string {
+  const wanted = parse_integer_id(parameter('spot_id'));
+  let markup = '';
+  for (let i = 0; i < rs.rows.length; i++) {
+    const r = rs.rows.item(i);
+    const box = floorplan_spot_box(r.x, r.y, r.w, r.h);
+    const id_spot = parse_integer_id(r.id_spot);
+    if (box === null || id_spot === null) continue;
+    const label = r.exhibitor_name ?? r.spot_name;
+    spot_rows.push({ id_spot, exhibitor_id: parse_integer_id(r.exhibitor_id), label: label === null || label === undefined ? '' : String(label), box });
+    const favourite = r.favourites_exhibitor_id !== null && r.favourites_exhibitor_id !== undefined;
+    markup +=
+      `<div class="imagemap_spot${favourite ? ' favourite' : ''}" data-index="${spot_rows.length - 1}" data-spot-id="${id_spot}" ` +
+      `style="left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px">` +
+      (wanted === id_spot ? '<img class="imagemap_pin" src="img/mappin.png" alt="">' : '') +
+      '</div>';
+  }
+  return markup;
+}
+
+/** Draws the spots once their answer and the map row are both in, then builds the scroller. */
+export function add_spots(_map_id: string | null, min_zoom: number, max_zoom: number, start_zoom: number): void {
+  if (spots_answer === null || !shown()) return;
+  const rs = spots_answer;
+  spots_answer = null;
+  spots_layer.insertAdjacentHTML('beforeend', spots_markup(rs));
+  pin_box = root.querySelector<HTMLElement>('.imagemap_pin')?.parentElement ?? null;
+  setup_scroll(min_zoom, max_zoom, start_zoom);
 }
 
 export function setup_scroll(min_zoom: number, max_zoom: number, start_zoom: number): void {
@@ -218,12 +234,13 @@ export function image_clicked(): void {
   fade_to(bubble_layer, 0, 200);
 }
 
-export function setup_barycentrics(map_id: string | null): void {
+/** Reads the first three reference points into the two triangles (inside `tx` when given). */
+export function setup_barycentrics(map_id: string | null, tx?: SqlTransaction): void {
   const values = new SqlValues(m_use_webserver_sql);
   const id = values.id(map_id);
-  if (id === null || !db) return;
-  db.transaction((tx) => {
-    tx.executeSql(`SELECT * FROM barycentrics WHERE map_id = ${id}`, values.args, (_tx, rs) => {
+  if (id === null) return;
+  const queue = (t: SqlTransaction) =>
+    t.executeSql(`SELECT * FROM barycentrics WHERE map_id = ${id}`, values.args, (_tx, rs) => {
       if (rs.rows.length < 3) {
         dalert('Not enough Barycentrics found.  Count:' + rs.rows.length);
         return;
@@ -233,7 +250,8 @@ export function setup_barycentrics(map_id: string | null): void {
       m_bary_gps = new Barycentric(...(rows.map((r) => corner(r, 'longitude', 'latitude')) as [Vector2Double, Vector2Double, Vector2Double]));
       m_bary_image = new Barycentric(...(rows.map((r) => corner(r, 'imagex', 'imagey')) as [Vector2Double, Vector2Double, Vector2Double]));
     }, () => false);
-  });
+  if (tx) queue(tx);
+  else db?.transaction(queue);
 }
 
 /** Places the you-are-here marker at the current position; a position that maps to no point hides it. */
@@ -243,15 +261,17 @@ export function place_marker(): void {
     return;
   }
   const at = floorplan_marker_point(m_bary_gps, m_bary_image, g_gpshelper.m_current_position);
-  let marker = root.querySelector<HTMLImageElement>('#imagemap_marker');
+  let marker = m_marker;
   if (!marker) {
     marker = document.createElement('img');
     marker.id = 'imagemap_marker';
     marker.src = 'img/youarehere.png';
     marker.alt = '';
     $('imagemap_marker_layer').appendChild(marker);
+    m_marker = marker;
   }
-  marker.hidden = at === null;
+  // Written only on a change: every write of the attribute costs a style pass.
+  if (marker.hidden !== (at === null)) marker.hidden = at === null;
   if (at !== null) {
     marker.style.left = `${at.left - 64}px`;
     marker.style.top = `${at.top - 63.5}px`;
@@ -264,7 +284,7 @@ spots_layer.addEventListener('click', (ev) => {
   if (row) spot_clicked(row.id_spot, row.exhibitor_id, row.box.centre_top, row.box.centre_left, row.label);
 });
 
-// Page start (no title of its own: the bar keeps the previous screen's).
+// Page start (no title of its own: the bar keeps the previous screen's). The
+// reference points are read in the map's batch.
 display_floorplan(parameter('map_id'));
-setup_barycentrics(parameter('map_id'));
 watch_position_while_shown(place_marker);

@@ -4,6 +4,7 @@ import { analyticsPlugin } from './analytics.ts';
 import { browserPlugin } from './browser.ts';
 import { dialogsPlugin } from './dialogs.ts';
 import { filesPlugin } from './files.ts';
+import { mapsPlugin } from './maps.ts';
 import { notificationsPlugin } from './notifications.ts';
 import { pushwooshPlugin, urbanAirshipPlugin } from './push.ts';
 import { positionPlugin } from './position.ts';
@@ -21,4 +22,5 @@ export const PLUGINS = [
   positionPlugin,
   pushwooshPlugin,
   urbanAirshipPlugin,
+  mapsPlugin,
 ] as const;
