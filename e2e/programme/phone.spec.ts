@@ -26,7 +26,8 @@ test('the day picker lists the days with items and opens a calendar whose boxes 
   for (const [title, place] of Object.entries(day_three_places())) expect(await box_place(page, title), title).toEqual(place);
   await expect(page.locator('.calendar_hour')).toHaveCount(12);
   await expect(page.locator('.calendar_hour_label').first()).toHaveText('8:00 AM');
-  await expect(calendar_box(page, 'Workshop A')).toContainText('Main Stage');
+  await expect(calendar_box(page, 'Workshop A')).toHaveAttribute('data-spot', 'Main Stage');
+  expect(await calendar_box(page, 'Workshop A').evaluate((el) => getComputedStyle(el, '::after').content)).toBe('"Main Stage"');
   await calendar_box(page, 'Workshop A').click();
   await expect(page).toHaveURL(/#agendaitem_info\.html\?agendaitem_id=75$/);
   await expect(page.locator('#agendaitem_info_title')).toHaveText('Workshop A');
@@ -48,7 +49,8 @@ test('a favourite is highlighted on the calendar; the items without a track form
   const today = await page.evaluate(() => Math.floor(Date.now() / 1000));
   await route(page, `agendaitems_calendar_tracks.html?utc_start=${today}`);
   await expect(calendar_box(page, 'Bandstand Session')).toHaveClass(/favourite/);
-  await expect(calendar_box(page, 'Bandstand Session').locator('img')).toHaveAttribute('src', 'img/favourite_on.png');
+  const star = await calendar_box(page, 'Bandstand Session').evaluate((el) => getComputedStyle(el, '::after').backgroundImage);
+  expect(star).toMatch(/img\/favourite_on\.png"\)$/);
   await expect(calendar_box(page, 'Morning Assembly')).not.toHaveClass(/favourite/);
   const last = page.locator('.calendar_header').last();
   await expect(last).toHaveText('-');
