@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import type { Page } from '@playwright/test';
 import { loadEdition } from '../../config/edition.ts';
+import { PAGES_NOT_IN_PACKAGE } from '../../scripts/build/links.ts';
 import { expect, test } from '../fixtures.ts';
 import { menuSettled, screenshot } from './menu.ts';
 
@@ -39,7 +40,7 @@ async function shown(page: Page, target: string): Promise<void> {
 }
 
 for (const [menu, selector, buttons] of MENUS) {
-  test(`${menu} shows its buttons with their images`, async ({ device }) => {
+  test(`${menu} shows its buttons and each opens its screen`, async ({ device }) => {
     const page = device.page;
     await menuSettled(page);
     await open(page, menu);
@@ -48,6 +49,18 @@ for (const [menu, selector, buttons] of MENUS) {
       await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     }
     await screenshot(page, `${menu.replace('.html', '')}-phone`);
+    for (const [index, [label, target]] of buttons.entries()) {
+      await page.locator(selector).nth(index).click();
+      if (PAGES_NOT_IN_PACKAGE.has(target.split('?')[0])) {
+        // The router's usual failure: the menu stays, whole, and the hash names it again.
+        await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${menu}`);
+        await expect(page.locator(selector).nth(index)).toBeVisible();
+        continue;
+      }
+      await shown(page, target);
+      expect(await page.evaluate(() => decodeURIComponent(location.hash.slice(1))), label).toBe(target);
+      await open(page, menu);
+    }
   });
 }
 
