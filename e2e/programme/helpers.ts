@@ -17,8 +17,8 @@ const FURTHER_TABLES: [string, string][] = [
   ['agendaitems_speakers', 'Speakers'],
 ];
 
-/** After the first sync: the further tables are added to the sync list and synced. */
-export async function sync_further_tables(page: Page): Promise<void> {
+/** After the first sync: the further tables (and `extra` ones) are added to the sync list and synced. */
+export async function sync_further_tables(page: Page, extra: [string, string][] = []): Promise<void> {
   await expect.poll(() => page.evaluate(() => globalThis.g_utc_last_sync_completed > 0), { timeout: 30_000 }).toBe(true);
   const before = await page.evaluate((tables) => {
     const list = m_array_tables_to_sync;
@@ -27,7 +27,7 @@ export async function sync_further_tables(page: Page): Promise<void> {
     const stamp = g_utc_last_sync_completed;
     sync_data();
     return stamp;
-  }, FURTHER_TABLES);
+  }, [...FURTHER_TABLES, ...extra]);
   await expect.poll(() => page.evaluate((b) => g_utc_last_sync_completed > b && m_current_sync_table_index === -1, before), { timeout: 30_000 }).toBe(true);
   await settled(page);
 }

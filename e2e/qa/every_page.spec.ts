@@ -1,0 +1,179 @@
+// Every page the build writes opens by its page name through the router in
+// phone, browser and website mode: the router settles with the page in the
+// container, and no uncaught error or unexpected console error happens.
+// QA_SCREENSHOTS=1 also writes each page at 360x640 and 1280x800 into
+// test-results/qa/<mode>-<size>-<page>.png.
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, TEST_NOW } from '../fixtures.ts';
+import { settled, synced } from '../agenda/helpers.ts';
+import { syncSettled } from '../settled.ts';
+import { sync_further_tables } from '../programme/helpers.ts';
+
+test.use({ now: TEST_NOW });
+
+const DIST = join('dist', 'www');
+/** Stand-alone documents of the build, not page fragments. */
+const NOT_PAGES = /^(index|test_rotatingbanner.*|fringe|fringe_details|fringe_main|fringe_search|fringe_venues)\.html$/;
+const PAGES = readdirSync(DIST).filter((f) => f.endsWith('.html') && !NOT_PAGES.test(f)).sort();
+
+/** 10:00 event time on day 3 of the sample. */
+const DAY_THREE = Date.parse('2027-01-18T09:00:00Z') / 1000;
+
+/** Ids from the sample for the pages that show one row. */
+const QUERIES: Record<string, string> = {
+  'agendaitem_info.html': 'agendaitem_id=2',
+  'agendaitems_calendar_tracks.html': `utc_start=${DAY_THREE}`,
+  'agendaitems_list_old1.html': 'track_id=1',
+  'exhibitor_info.html': 'exhibitor_id=1',
+  'exhibitors_list.html': 'category_id=90',
+  'fringe_info.html': 'fringe_id=1',
+  'gpslocation_info.html': 'gpslocation_id=1',
+  'gpslocation_list.html': 'gpstype_major_id=1',
+  'gpslocation_google.html': 'gpstype_id=10',
+  'gpslocation_bing.html': 'gpstype_id=10',
+  'gpstypes_list.html': 'gpstype_major_id=1',
+  'imagemap_view.html': 'map_id=1',
+  'speaker_info.html': 'speaker_id=1',
+  'speaker_info_old.html': 'speaker_id=1',
+};
+
+/** The first element id of a page's own markup (outside its style and script). */
+function first_id(name: string): string | null {
+  const text = readFileSync(join(DIST, name), 'utf8')
+    .replace(/<style[\s\S]*?<\/style>/g, '')
+    .replace(/<script[\s\S]*?<\/script>/g, '');
+  return /\bid="([^"]+)"/.exec(text)?.[1] ?? null;
+}
+
+/** Event-folder files the pages name (`%LOCALFILE%<file>`): the sample event holds none of them. */
+const EVENT_FILES = new Set(
+  PAGES.flatMap((name) => [...readFileSync(join(DIST, name), 'utf8').matchAll(/%LOCALFILE%([\w.-]+)/g)].map((m) => m[1])),
+);
+
+/**
+ * Console errors the sample causes on purpose: image entries whose files the
+ * server does not have (`images/missing/...`), the image of a sanitized
+ * description (`<img src="x">`) and the event-folder files above.
+ */
+function expected_error(message: ConsoleMessage): boolean {
+  if (!/^Failed to load resource/.test(message.text())) return false;
+  const url = message.location().url;
+  const file = url.split('/').pop() ?? '';
+  return /\/images\/missing\//.test(url) || file === 'x' || EVENT_FILES.has(file);
+}
+
+interface Faults {
+  errors: string[];
+}
+
+function watch(page: Page): Faults {
+  const faults: Faults = { errors: [] };
+  page.on('pageerror', (e) => faults.errors.push(`[${page.url().split('#')[1] ?? ''}] pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !expected_error(m)) faults.errors.push(`[${page.url().split('#')[1] ?? ''}] console: ${m.text()} ${m.location().url}`);
+  });
+  page.on('dialog', (d) => void d.accept().catch(() => undefined));
+  return faults;
+}
+
+/** Routes `name` (with its sample query) and waits until it alone is in the container. */
+async function open(page: Page, name: string): Promise<void> {
+  const query = QUERIES[name];
+  const hash = query ? `${name}?${query}` : name;
+  await settled(page);
+  await page.evaluate((h) => navigate_to_page(h), hash);
+  // A change a late reload dropped is asked for again.
+  await expect
+    .poll(
+      () =>
+        page.evaluate((h) => {
+          if (get_is_page_loading()) return false;
+          if (m_current_pagename === h.split('?')[0] && document.querySelectorAll('#container > .page').length === 1) return true;
+          if (m_current_pagename !== h.split('?')[0]) navigate_to_page(h);
+          return false;
+        }, hash),
+      { message: hash },
+    )
+    .toBe(true);
+  const id = first_id(name);
+  const shown = page.locator('#container > .page');
+  if (id) await expect(shown.locator(`[id="${id}"]`), hash).toBeAttached();
+  else await expect(shown, hash).not.toBeEmpty();
+}
+
+const SIZES = [
+  [360, 640],
+  [1280, 800],
+] as const;
+
+/** Writes the page as shown once it has rendered (its "Searching..." overlay gone, where it ends) and its title has faded in. */
+async function screenshot(page: Page, file: string): Promise<void> {
+  await page
+    .waitForFunction(() => [...document.querySelectorAll('#container .searching_overlay')].every((el) => (el as HTMLElement).offsetParent === null), null, { timeout: 5_000 })
+    .catch(() => undefined);
+  await expect(page.locator('#navigator_title')).toHaveCSS('opacity', /^(0|1)$/);
+  await page.screenshot({ path: file });
+}
+
+/**
+ * Opens each page in turn, then checks that no fault was seen on the way. With
+ * screenshots, each size gets a pass of its own, so that every page lays itself
+ * out for the window it is opened in.
+ */
+async function open_all(page: Page, faults: Faults, mode: string, names: string[]): Promise<void> {
+  const dir = join('test-results', 'qa');
+  const passes = process.env.QA_SCREENSHOTS ? SIZES : [null];
+  if (process.env.QA_SCREENSHOTS) mkdirSync(dir, { recursive: true });
+  for (const size of passes) {
+    if (size) await page.setViewportSize({ width: size[0], height: size[1] });
+    for (const name of names) {
+      await open(page, name);
+      if (size) await screenshot(page, join(dir, `${mode}-${size[0]}x${size[1]}-${name.replace(/\.html$/, '').replace(/ /g, '_')}.png`));
+      await settled(page);
+    }
+  }
+  expect(faults.errors).toEqual([]);
+}
+
+/** The further tables an edition with these screens syncs (the programme's, and the fringe events). */
+const FRINGE: [string, string][] = [['fringes', 'Fringe Events']];
+
+const GROUPS = 3;
+const group = (i: number) => PAGES.filter((_, k) => k % GROUPS === i);
+
+test.describe('every page opens', () => {
+  test.setTimeout(180_000);
+
+  test('the build wrote the pages', () => {
+    expect(PAGES).toContain('mainmenu.html');
+    expect(PAGES.length).toBeGreaterThan(50);
+  });
+
+  for (let i = 0; i < GROUPS; i++) {
+    test(`phone mode, group ${i + 1}`, async ({ device }) => {
+      await device.waitForReady();
+      const faults = watch(device.page);
+      const page = await synced(device);
+      await sync_further_tables(page, FRINGE);
+      await syncSettled(page);
+      await open_all(page, faults, 'phone', group(i));
+    });
+
+    test(`browser mode, group ${i + 1}`, async ({ browserApp }) => {
+      const faults = watch(browserApp);
+      await syncSettled(browserApp);
+      await sync_further_tables(browserApp, FRINGE);
+      await syncSettled(browserApp);
+      await open_all(browserApp, faults, 'browser', group(i));
+    });
+
+    test(`website mode, group ${i + 1}`, async ({ website }) => {
+      const faults = watch(website);
+      await expect.poll(() => website.evaluate(() => typeof m_slider === 'object' && m_slider !== null)).toBe(true);
+      await settled(website);
+      await open_all(website, faults, 'website', group(i));
+    });
+  }
+});
