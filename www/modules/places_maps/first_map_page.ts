@@ -1,7 +1,8 @@
 // The first provider's map pages (`maps_google3.html` and its older
 // `gpslocation_google.html` and `maps_google2.html`): one page logic, each page
 // a profile of it. The map is the shell's native view when the shell has the
-// plug-in, else the provider's web map from its script.
+// plug-in, else the provider's web map from its script, which calls
+// `webonly_initialize` by name.
 import { platform } from '../../../platform/index.ts';
 import type { LatLng, NativeMapType, NativeMapView, WebInfoWindow, WebMap, WebMapApi, WebMarker } from '../../../platform/maps/types.ts';
 import type { SqlResultSet } from '../../../platform/types.ts';
@@ -447,8 +448,7 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
     _setup_googlemap();
   }
 
-  return {
-    show,
+  const functions = {
     _setup_googlemap,
     webonly_load_googlemap_script,
     webonly_initialize,
@@ -462,6 +462,9 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
     _on_map_type_change,
     _gpslocation_set_map_display_window,
   };
+  // The page's functions are globals while it is shown; the page shown last wins.
+  publish(functions);
+  return { show, ...functions };
 }
 
 publish({ create_first_map_page });
