@@ -61,7 +61,7 @@ export function record_dialogs(page: Page): string[] {
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push(d.message());
-    void d.accept();
+    void d.accept().catch(() => undefined);
   });
   return seen;
 }

@@ -112,7 +112,7 @@ test('past rows are greyed and the views reached by parameters filter as asked',
 
   // A venue: its header above the items held there.
   await route(page, 'agendaitems_list.html?gpslocation_id=1');
-  const header = page.locator('#agendaitems_list_venue .agenda_venue_header');
+  const header = page.locator('#agendaitems_list_venue .venue_header');
   await expect(header).toContainText('Town Hall');
   await expect(header).toContainText('Show On Map');
   await expect(page.locator('.agenda_row').first()).toBeAttached();
@@ -139,7 +139,7 @@ test('past rows are greyed and the views reached by parameters filter as asked',
 
   // Last, as the map page is not part of this build.
   await route(page, 'agendaitems_list.html?gpslocation_id=1');
-  await page.locator('#agendaitems_list_venue .agenda_venue_header').click();
+  await page.locator('#agendaitems_list_venue .venue_header').click();
   await expect(page).toHaveURL(/#bingmaps\.html\?gpslocation_id=1$/);
 });
 

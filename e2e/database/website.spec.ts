@@ -20,7 +20,7 @@ test('a screen\'s statement is answered from the server\'s copy of the event', a
 test('a request without answer: the time-out alert, then the statement\'s error callback', async ({ website }) => {
   await website.route(`${root}read_from_database.php**`, () => {});
   const dialogs: string[] = [];
-  website.on('dialog', (d) => { dialogs.push(d.message()); void d.accept(); });
+  website.on('dialog', (d) => { dialogs.push(d.message()); void d.accept().catch(() => undefined); });
   await website.evaluate(() => { globalThis.m_timeout_in_milliseconds = 500; });
   const outcome = await pageSelect(website, 'SELECT 1 AS one');
   expect(outcome).toEqual({ error: 'status 0: timeout' });

@@ -31,7 +31,7 @@ test.describe('phone', () => {
     await expect(page.locator('.exhibitor_star')).toHaveCount(0);
 
     await route(page, 'exhibitors_list.html');
-    await expect.poll(() => names(page)).toEqual(['Green Growers', 'No Stand Ltd', 'O\'Brien "Tools" \\ Co', 'Veltmoor Crafts']);
+    await expect.poll(() => names(page)).toEqual(['Green Growers', 'No Stand Ltd', 'O\'Brien "Tools" \\ Co', 'Odd Links Ltd', 'Veltmoor Crafts']);
     // The exhibitor without a stand has no stand line.
     await expect(rows(page).filter({ hasText: 'No Stand Ltd' }).locator('.list_row_subtext')).toHaveCount(0);
     const search = page.locator('#exhibitors_list_search');
@@ -75,6 +75,7 @@ test.describe('phone', () => {
 
   const pages: [string, string, string, string[]][] = [
     ['an exhibitor without a stand: no plan button; empty contact texts still give their buttons', '4', 'No Stand Ltd', ['Email ', 'Phone ', 'Visit Facebook Page', 'View Twitter ']],
+    ['addresses of other schemes: no web-site button; the e-mail address is encoded', '6', 'Odd Links Ltd', ['Email odd&links?@veltmoor.example', 'Visit Facebook Page']],
     ['an id no exhibitor has', '77', 'No exhibitors found', []],
     ['an id that is no integer', '1%20OR%201', 'No exhibitors found', []],
   ];
@@ -85,6 +86,7 @@ test.describe('phone', () => {
       await expect(page.locator('#exhibitor_info_name')).toHaveText(title);
       await expect(page.locator('#exhibitor_info_floorplan .button_wide')).toHaveCount(0);
       await expect(page.locator('#exhibitor_info_buttons > .button_wide')).toHaveText(labels);
+      if (id === '6') await expect(page.locator('#exhibitor_info_buttons > a').first()).toHaveAttribute('href', 'mailto:odd%26links%3F%40veltmoor.example?subject=Veltmoor');
       const views = device.analytics().filter((r) => r.op === 'log_event' && r.name === 'view_exhibitor');
       expect(views.length).toBe(labels.length > 0 ? 1 : 0);
     });
@@ -102,7 +104,7 @@ test.describe('website', () => {
     expect(sent.at(-1)).not.toContain('favourites');
 
     await route(page, 'exhibitors_list.html');
-    await expect.poll(() => names(page)).toHaveLength(4);
+    await expect.poll(() => names(page)).toHaveLength(5);
     const count = sent.length;
     const search = page.locator('#exhibitors_list_search');
     await search.pressSequentially('growers');

@@ -151,7 +151,7 @@ test.describe('website', () => {
     const alerts: string[] = [];
     page.on('dialog', (d) => {
       alerts.push(d.message());
-      void d.accept();
+      void d.accept().catch(() => undefined);
     });
     await route(page, 'imagemap_view.html?map_id=2');
     const plan = page.locator('#imagemap_image_layer img');

@@ -16,7 +16,7 @@ test('the stand-alone module page reports a tap with the url on show and the ban
   const messages: string[] = [];
   page.on('dialog', (d) => {
     messages.push(d.message());
-    void d.dismiss();
+    void d.dismiss().catch(() => undefined);
   });
   await page.goto(`${server.origin}/app/test_rotatingbanner3.html`);
   const cover = page.locator('#banner_new_image_area2 img');
@@ -36,7 +36,7 @@ for (const name of ['test_rotatingbanner.html', 'test_rotatingbanner_CLASS.html'
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
-      void d.dismiss();
+      void d.dismiss().catch(() => undefined);
     });
     // The banners turn on the installed clock, run on by the test.
     await page.clock.install();

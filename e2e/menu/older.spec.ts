@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import type { Page } from '@playwright/test';
 import { loadEdition } from '../../config/edition.ts';
+import { PAGES_NOT_IN_PACKAGE } from '../../scripts/build/links.ts';
 import { expect, test } from '../fixtures.ts';
 import { menuSettled, screenshot } from './menu.ts';
 
@@ -19,7 +20,7 @@ const MENUS: [string, string, [string, string][]][] = [
     ['Businesses', 'gpslocation_list.html'], ['Categories', 'gpstypes_list.html'], ['My Favourites', 'favourites_list.html'],
     ['Loyality Card', 'gpstypes_list.html?loyalty=true'], ['News Feed', 'news_list.html'], ['Hollenby Information', 'info_page.html'],
   ]],
-  ['mainmenuiOSFIX.html', '.iosfix_button', [
+  ['mainmenuiOSFIX.html', '.two_column_button', [
     ['timetable', 'timetable.html'], ['now and next', 'fringe_bydate.html?nowandnext=true&showtimetable=true'], ['maps', 'maps_list.html'],
     ['news', 'news.html'], ['food and drink', 'gpslocation_list.html?gpstype_id=19'], ['welcome', 'welcome.html'],
     ['exhibitors', 'exhibitors_list.html'], ['fringe listings', 'fringe_select.html'], ['favourites', 'favourites.html'],
@@ -39,7 +40,7 @@ async function shown(page: Page, target: string): Promise<void> {
 }
 
 for (const [menu, selector, buttons] of MENUS) {
-  test(`${menu} shows its buttons with their images`, async ({ device }) => {
+  test(`${menu} shows its buttons and each opens its screen`, async ({ device }) => {
     const page = device.page;
     await menuSettled(page);
     await open(page, menu);
@@ -48,6 +49,18 @@ for (const [menu, selector, buttons] of MENUS) {
       await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     }
     await screenshot(page, `${menu.replace('.html', '')}-phone`);
+    for (const [index, [label, target]] of buttons.entries()) {
+      await page.locator(selector).nth(index).click();
+      if (PAGES_NOT_IN_PACKAGE.has(target.split('?')[0])) {
+        // The router's usual failure: the menu stays, whole, and the hash names it again.
+        await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${menu}`);
+        await expect(page.locator(selector).nth(index)).toBeVisible();
+        continue;
+      }
+      await shown(page, target);
+      expect(await page.evaluate(() => decodeURIComponent(location.hash.slice(1))), label).toBe(target);
+      await open(page, menu);
+    }
   });
 }
 
@@ -151,7 +164,7 @@ test.describe('developer pages', () => {
     const shown: string[] = [];
     page.on('dialog', (d) => {
       shown.push(d.message());
-      void d.accept();
+      void d.accept().catch(() => undefined);
     });
     await page.goto(`http://127.0.0.1:${server.port}/app/js/myclass_test.html`);
     await expect.poll(() => shown).toEqual(['10', 'Obj1:  Hello World', '20', 'Obj2:  Hello World', '10', 'Obj1:  Hello World']);
@@ -179,7 +192,7 @@ test.describe('developer pages', () => {
       const shown: string[] = [];
       page.on('dialog', (d) => {
         shown.push(d.message());
-        void d.accept();
+        void d.accept().catch(() => undefined);
       });
       await page.goto(`http://127.0.0.1:${server.port}/app/js/translateall.html`);
       await expect.poll(() => shown).toEqual(['translated to autre']);

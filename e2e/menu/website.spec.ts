@@ -9,7 +9,7 @@ test.describe('website mode', () => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
-      void d.dismiss();
+      void d.dismiss().catch(() => undefined);
     });
     await menuShown(website);
     const boxes = await buttonBoxes(website);

@@ -26,7 +26,7 @@ async function every_screen_opens(page: Page): Promise<void> {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
-    void d.accept();
+    void d.accept().catch(() => undefined);
   });
   for (const [hash, title, content] of SCREENS) {
     await route(page, hash);

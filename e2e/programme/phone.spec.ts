@@ -26,7 +26,8 @@ test('the day picker lists the days with items and opens a calendar whose boxes 
   for (const [title, place] of Object.entries(day_three_places())) expect(await box_place(page, title), title).toEqual(place);
   await expect(page.locator('.calendar_hour')).toHaveCount(12);
   await expect(page.locator('.calendar_hour_label').first()).toHaveText('8:00 AM');
-  await expect(calendar_box(page, 'Workshop A')).toContainText('Main Stage');
+  await expect(calendar_box(page, 'Workshop A')).toHaveAttribute('data-spot', 'Main Stage');
+  expect(await calendar_box(page, 'Workshop A').evaluate((el) => getComputedStyle(el, '::after').content)).toBe('"Main Stage"');
   await calendar_box(page, 'Workshop A').click();
   await expect(page).toHaveURL(/#agendaitem_info\.html\?agendaitem_id=75$/);
   await expect(page.locator('#agendaitem_info_title')).toHaveText('Workshop A');
@@ -48,7 +49,8 @@ test('a favourite is highlighted on the calendar; the items without a track form
   const today = await page.evaluate(() => Math.floor(Date.now() / 1000));
   await route(page, `agendaitems_calendar_tracks.html?utc_start=${today}`);
   await expect(calendar_box(page, 'Bandstand Session')).toHaveClass(/favourite/);
-  await expect(calendar_box(page, 'Bandstand Session').locator('img')).toHaveAttribute('src', 'img/favourite_on.png');
+  const star = await calendar_box(page, 'Bandstand Session').evaluate((el) => getComputedStyle(el, '::after').backgroundImage);
+  expect(star).toMatch(/img\/favourite_on\.png"\)$/);
   await expect(calendar_box(page, 'Morning Assembly')).not.toHaveClass(/favourite/);
   const last = page.locator('.calendar_header').last();
   await expect(last).toHaveText('-');
@@ -170,4 +172,22 @@ test('speakers without a name part, with an address of another scheme, or with n
   await route(page, 'speaker_info.html?speaker_id=2');
   await page.locator('#speaker_viewexhibitor .button_wide').click();
   await expect(page).toHaveURL(/#exhibitor_info\.html\?exhibitor_id=2$/);
+});
+
+test('the older pages: the time table in 24-hour times, the agenda list in closed folders that store nothing', async ({ device }) => {
+  const page = await synced(device);
+  await route(page, 'timetable.html');
+  const today = page.locator('.time_table_day', { hasText: 'Friday 15th January' });
+  await expect(today.locator('.time_table_time').first()).toHaveText('800');
+  await expect(today.locator('.time_table_time').last()).toHaveText('2000');
+  await route(page, 'agendaitems_list_old1.html?track_id=7');
+  const folders = page.locator('.day_folder');
+  await expect(folders).toHaveCount(1);
+  await expect(folders).toHaveClass(/closed/);
+  await folders.locator('.day_folder_header').click();
+  await expect(folders).not.toHaveClass(/closed/);
+  await expect(page.locator('.agenda_old_row')).toHaveText(['6:00 PM : Winter Lantern Walk']);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ag_folder_open_')))).toEqual([]);
+  await page.locator('.agenda_old_row').click();
+  await expect(page).toHaveURL(/#agendaitem_info\.html\?agendaitem_id=73$/);
 });

@@ -120,7 +120,7 @@ test('a browser that refuses local storage still runs the app, remembering nothi
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
-    void d.accept();
+    void d.accept().catch(() => undefined);
   });
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));

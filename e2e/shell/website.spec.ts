@@ -7,7 +7,7 @@ const dialogs = (page: Page) => {
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push(d.message());
-    void d.accept();
+    void d.accept().catch(() => undefined);
   });
   return seen;
 };

@@ -304,6 +304,8 @@ function exhibitors(): Tables {
     { id_exhibitor: 3, name: "O'Brien \"Tools\" \\ Co", logo: BROKEN_FIELD, detail: 'Quotes and a backslash in the name.', spot_id: 5 },
     { id_exhibitor: 4, name: 'No Stand Ltd', detail: 'An exhibitor without a stand.', email: '', phone: '', twitter: '', facebook: '' },
     { id_exhibitor: 5, name: 'Withdrawn Exhibitor', spot_id: 6, deleted: 1 },
+    // Addresses with schemes that must never open: no web-site button; the Facebook button opens nothing.
+    { id_exhibitor: 6, name: 'Odd Links Ltd', url: 'javascript:alert(1)', facebook: 'file:///etc/passwd', email: 'odd&links?@veltmoor.example' },
   ]).concat(ev([{ id_exhibitor: 900, name: 'Other Event Exhibitor' }], OTHER_EVENT));
   const categories = ev([
     { id_exhibitcategory: 90, name: 'ZVT Exhibitors', icon: imageField('category_a') },
@@ -313,7 +315,7 @@ function exhibitors(): Tables {
     { id_exhibitcategory: 94, name: 'Withdrawn Category', deleted: 1 },
   ]).concat(ev([{ id_exhibitcategory: 990, name: 'Other Event Category' }], OTHER_EVENT));
   // Exhibitor 1 twice in one category; links to a missing exhibitor and to one of another event.
-  const links: [number, number][] = [[1, 90], [2, 90], [2, 91], [3, 91], [4, 92], [5, 90], [1, 90], [MISSING_ID, 90], [900, 90]];
+  const links: [number, number][] = [[1, 90], [2, 90], [2, 91], [3, 91], [4, 92], [5, 90], [1, 90], [MISSING_ID, 90], [900, 90], [6, 92]];
   const lookup = ev(links.map(([exhibitor_id, exhibitorcategory_id], i) => ({ id_exhibitors_categories_lookup: i + 1, exhibitor_id, exhibitorcategory_id })));
   return { exhibitors: list, exhibitor_categories: categories, exhibitors_categories_lookup: lookup };
 }

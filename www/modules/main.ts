@@ -52,6 +52,8 @@ import './programme/speaker_names.ts';
 import './programme/time_table.ts';
 import './shared/hand_offs.ts';
 import './shared/searchable_list.ts';
+import './shared/venue_header.ts';
+import './programme/fringe.ts';
 import './places_maps/geometry.ts';
 import './places_maps/place_list.ts';
 import './places_maps/place_sections.ts';

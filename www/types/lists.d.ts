@@ -6,6 +6,7 @@ import type * as ListMarkup from '../modules/shared/list_markup.ts';
 import type * as Overlay from '../modules/shared/searching_overlay.ts';
 import type * as SearchableList from '../modules/shared/searchable_list.ts';
 import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
+import type * as VenueHeader from '../modules/shared/venue_header.ts';
 import type * as FringeFacilities from '../modules/shared/fringe_facilities.ts';
 
 declare global {
@@ -20,6 +21,7 @@ declare global {
   var remember_list: typeof DayFolders.remember_list;
   var remembered_offset: typeof DayFolders.remembered_offset;
   var bring_into_view: typeof DayFolders.bring_into_view;
+  var render_day_folder_list: typeof DayFolders.render_day_folder_list;
 
   var searching_overlay_show: typeof Overlay.searching_overlay_show;
   var searching_overlay_hide: typeof Overlay.searching_overlay_hide;
@@ -39,7 +41,11 @@ declare global {
   var parse_integer_id: typeof SqlHelpers.parse_integer_id;
   var SqlValues: typeof SqlHelpers.SqlValues;
 
+  var show_venue_header: typeof VenueHeader.show_venue_header;
+  var FRINGE_FACILITIES: typeof FringeFacilities.FRINGE_FACILITIES;
+  var fringe_facilities_of: typeof FringeFacilities.fringe_facilities_of;
   var fringe_facility_icons_markup: typeof FringeFacilities.fringe_facility_icons_markup;
+
   var searchable_list: typeof SearchableList.searchable_list;
   type VeltmoorSearchableList = SearchableList.SearchableList;
 }

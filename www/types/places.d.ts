@@ -28,5 +28,6 @@ declare global {
   var email_address: typeof HandOffs.email_address;
   var hand_off_phone: typeof HandOffs.hand_off_phone;
   var hand_off_email: typeof HandOffs.hand_off_email;
+  var hand_off: typeof HandOffs.hand_off;
 }
 export {};

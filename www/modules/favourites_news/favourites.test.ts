@@ -198,16 +198,19 @@ describe('toggle buttons', () => {
     expect((await rows()).map((r) => r.agendaitem_id)).toEqual([3]);
   });
 
-  it('the fringe button keeps "Updating..." when its toggle finds another toggle busy', async () => {
+  it('a fringe toggle dropped while another toggle is busy rebuilds the cancelled reminders and shows its state again', async () => {
     Favourites.createToggleButtonForFringe('#reminderButton', 3);
     await settle(env.db);
+    const rebuild = vi.spyOn(Favourites, 'resetAllNotification');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     button().click();
     Favourites.m_adding_notification = true;
     vi.advanceTimersByTime(500);
     vi.useRealTimers();
     await settle(env.db);
-    expect(button().textContent).toBe('Updating...');
+    Favourites.m_adding_notification = false;
+    expect(button().textContent).toBe('Add to your favourites?');
+    expect(rebuild).toHaveBeenCalledOnce();
     expect(await rows()).toEqual([]);
   });
 

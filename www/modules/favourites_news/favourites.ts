@@ -34,29 +34,41 @@ function kind(column: Column, event: string) {
     Favourites._addItemToFavourites(item_id, callback, column);
   };
   const remove = (item_id: number, callback?: Callback): void => Favourites._removeItemFromFavourites(item_id, callback, column);
-  const toggle = (item_id: number, on_added?: Callback, on_removed?: Callback): void => {
-    if (Favourites.m_adding_notification) return;
+  /** False when another toggle's existence test is still open and this one is dropped. */
+  const toggle = (item_id: number, on_added?: Callback, on_removed?: Callback): boolean => {
+    if (Favourites.m_adding_notification) return false;
     Favourites.m_adding_notification = true;
     check(item_id, (exists) => {
       Favourites.m_adding_notification = false;
       if (exists) remove(item_id, on_removed);
       else add(item_id, on_added);
     });
+    return true;
   };
   /** The toggle button inside the element `selector` names. */
-  const button = (selector: string, item_id: number, texts: ButtonTexts, before_toggle?: (el: HTMLElement, go: () => void) => void): void => {
+  /**
+   * `before_toggle` runs first and calls `go` when the toggle should happen;
+   * `go` answers false when the toggle was dropped, `show_state` sets the face again.
+   */
+  const button = (
+    selector: string,
+    item_id: number,
+    texts: ButtonTexts,
+    before_toggle?: (el: HTMLElement, go: () => boolean, show_state: () => void) => void,
+  ): void => {
     try {
       const el = document.querySelector<HTMLElement>(selector);
       if (!el) throw new Error(`no element ${selector}`);
       const on = button_markup(FAVOURITE_STAR.on, texts.on);
       const off = button_markup(FAVOURITE_STAR.off, texts.off);
-      el.textContent = '';
-      check(item_id, (exists) => {
+      const show_state = () => check(item_id, (exists) => {
         el.innerHTML = exists ? on : off;
       });
+      el.textContent = '';
+      show_state();
       el.addEventListener('click', () => {
         const go = () => toggle(item_id, () => { el.innerHTML = on; }, () => { el.innerHTML = off; });
-        if (before_toggle) before_toggle(el, go);
+        if (before_toggle) before_toggle(el, go, show_state);
         else go();
       });
     } catch (e) {
@@ -162,10 +174,15 @@ export const Favourites = {
       item_id,
       { on: 'Reminder now set', off: 'Add to your favourites?', failure: 'Exception in toggle fringe favourites' },
       // The pause keeps this cancel apart from the rebuild the toggle starts.
-      (el, go) => {
+      (el, go, show_state) => {
         el.innerHTML = button_markup(FAVOURITE_STAR.on, 'Updating...');
         LocalNotifications.ClearAllNotifications();
-        setTimeout(go, 500);
+        setTimeout(() => {
+          // A dropped toggle changes nothing: the cancelled reminders come back and so does the face.
+          if (go()) return;
+          Favourites.resetAllNotification();
+          show_state();
+        }, 500);
       },
     );
   },

@@ -105,6 +105,8 @@ export interface DayFolderListOptions {
   is_recording: () => boolean;
   /** After a folder's slide ends (the page refreshes its scroller). */
   on_slide_end?: () => void;
+  /** The whole folder, rows included, takes the tap instead of its title bar alone. */
+  whole_block_taps?: boolean;
 }
 
 /** The folders of one build: their start states and their taps. */
@@ -148,8 +150,9 @@ export class DayFolderList {
 
   /** Binds the tap on the header of the folder with that key. */
   set_on_click(key: string): void {
-    const header = this.block(key)?.querySelector<HTMLElement>('.day_folder_header');
-    header?.addEventListener('click', () => this.toggle(key));
+    const block = this.block(key);
+    const target = this.opts.whole_block_taps ? block : block?.querySelector<HTMLElement>('.day_folder_header');
+    target?.addEventListener('click', () => this.toggle(key));
   }
 
   /** Slides the folder open or shut and stores its new state while recording. */
@@ -180,6 +183,55 @@ export class DayFolderList {
   }
 }
 
+export interface DayListOptions<R> {
+  container: HTMLElement;
+  rows: readonly R[];
+  start_of(row: R): number;
+  /** A row's markup; `target` marks the first upcoming row ("scroll_to_here"). */
+  markup(row: R, past: boolean, target: boolean): string;
+  store_prefix: string;
+  now: number;
+  is_recording: () => boolean;
+  scroller: Scroller;
+  /** Key of the offset stored when a row was opened. */
+  offset_key: string;
+}
+
+/**
+ * Builds a day-folder list: rows marked past or upcoming, grouped into folders
+ * opened as remembered (or today's only), then the remembered offset restored
+ * or the first upcoming row brought into view.
+ */
+export function render_day_folder_list<R>(o: DayListOptions<R>): DayFolderList {
+  let target_marked = false;
+  const day_rows = o.rows.map((row) => {
+    const start = o.start_of(row);
+    const past = is_past_row(start, o.now);
+    const target = !past && !target_marked;
+    if (target) target_marked = true;
+    return { start, markup: o.markup(row, past, target) };
+  });
+  const folders = group_by_day(day_rows);
+  o.container.innerHTML = day_folders_markup(folders);
+  const list = new DayFolderList({
+    container: o.container,
+    folders,
+    store_prefix: o.store_prefix,
+    now: o.now,
+    is_recording: o.is_recording,
+    on_slide_end: () => o.scroller.refresh(),
+  });
+  list.apply_states();
+  if (list.remembered) {
+    o.scroller.refresh();
+    o.scroller.scrollTo(0, remembered_offset(o.offset_key));
+  } else {
+    const first_upcoming = o.container.querySelector('.scroll_to_here');
+    if (first_upcoming) bring_into_view(o.scroller, first_upcoming);
+  }
+  return list;
+}
+
 /**
  * Animates the list's scroller over `ms` so that `el` stands 80 px below the
  * top of the window (the list scrolls inside its scroller, not the document).
@@ -189,4 +241,4 @@ export function bring_into_view(scroller: Scroller, el: Element, ms = 1000): voi
   scroller.scrollTo(0, scroller.y - delta, ms);
 }
 
-publish({ bring_into_view, DayFolderList, group_by_day, day_key, day_folders_markup, is_past_row, is_list_remembered, remember_list, remembered_offset });
+publish({ bring_into_view, render_day_folder_list, DayFolderList, group_by_day, day_key, day_folders_markup, is_past_row, is_list_remembered, remember_list, remembered_offset });

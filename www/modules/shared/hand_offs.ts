@@ -14,12 +14,17 @@ export function email_address(to: string, subject: string): string {
   return 'mailto:' + encodeURIComponent(to).replace(/%40/g, '@') + '?subject=' + encodeURIComponent(subject);
 }
 
+/** Hands a "tel:" or "mailto:" address to the phone's app for it. */
+export function hand_off(address: string): void {
+  platform().browser.open(address, '_system', 'location=no');
+}
+
 export function hand_off_phone(number: string): void {
-  platform().browser.open(phone_address(number), '_system', 'location=no');
+  hand_off(phone_address(number));
 }
 
 export function hand_off_email(to: string, subject: string): void {
-  platform().browser.open(email_address(to, subject), '_system', 'location=no');
+  hand_off(email_address(to, subject));
 }
 
-publish({ phone_address, email_address, hand_off_phone, hand_off_email });
+publish({ phone_address, email_address, hand_off, hand_off_phone, hand_off_email });

@@ -23,11 +23,10 @@ function box_markup(box: VeltmoorCalendarBox): string {
   const row = box.row;
   const id = parse_integer_id(row.id_agendaitem);
   const spot = row.spot_name === null || row.spot_name === undefined || row.spot_name === '' ? '' : escape_html(row.spot_name);
-  const star = row.favourite ? favourite_star_markup('on') : '';
-  const foot = spot === '' && star === '' ? '' : `<span class="calendar_box_foot">${spot}${star}</span>`;
+  // The room and the star are drawn by the style sheet from the box's own attributes.
   return (
-    `<div class="${box_classes(box)}" style="top:${box.top}px;height:${box.height}px"${id === null ? '' : ` data-agendaitem-id="${id}"`}>` +
-    `${database_markup(row.title)}${foot}</div>`
+    `<div class="${box_classes(box)}" style="top:${box.top}px;height:${box.height}px" data-spot="${spot}"${id === null ? '' : ` data-agendaitem-id="${id}"`}>` +
+    `${database_markup(row.title)}</div>`
   );
 }
 

@@ -126,38 +126,22 @@ function render(rs: SqlResultSet, now: number): void {
     );
     return;
   }
-  const favourites_only = parameter('favourites') !== null;
-  const day_rows: VeltmoorDayRow[] = [];
-  let target_marked = false;
-  for (const row of rows) {
-    if (favourites_only && !row.favourite) continue;
-    const past = is_past_row(row.start, now);
-    const target = !past && !target_marked;
-    if (target) target_marked = true;
-    day_rows.push({ start: row.start, markup: row_markup(row, past, target) });
-  }
-  if (day_rows.length === 0) {
+  const shown = parameter('favourites') !== null ? rows.filter((row) => row.favourite) : rows;
+  if (shown.length === 0) {
     show_empty('No items found');
     return;
   }
-  const folders = group_by_day(day_rows);
-  area.innerHTML = day_folders_markup(folders);
-  m_folders = new DayFolderList({
+  m_folders = render_day_folder_list({
     container: area,
-    folders,
+    rows: shown,
+    start_of: (row) => row.start,
+    markup: row_markup,
     store_prefix: FOLDER_PREFIX,
     now,
     is_recording: () => m_record_state_changes,
-    on_slide_end: () => m_activities_main_scroll.refresh(),
+    scroller: m_activities_main_scroll,
+    offset_key: OFFSET_KEY,
   });
-  m_folders.apply_states();
-  if (m_folders.remembered) {
-    m_activities_main_scroll.refresh();
-    m_activities_main_scroll.scrollTo(0, remembered_offset(OFFSET_KEY));
-  } else {
-    const target = area.querySelector('.scroll_to_here');
-    if (target) bring_into_view(m_activities_main_scroll, target);
-  }
   searching_overlay_hide(overlay, 1000);
 }
 
@@ -185,26 +169,7 @@ export function display_agendaitems_list(track_id: string | null, session_id: st
 }
 
 export function display_gpslocation_info(): void {
-  const raw = parameter('gpslocation_id');
-  if (raw === null || !db) return;
-  const values = new SqlValues(m_use_webserver_sql);
-  const id = values.id(raw);
-  if (id === null) return;
-  db.transaction((tx) => {
-    tx.executeSql(
-      `SELECT * FROM gpslocation WHERE id_gpslocation = ${id}`,
-      values.args,
-      (_tx, rs) => {
-        if (rs.rows.length === 0) return;
-        venue.innerHTML =
-          '<div class="agenda_venue_header">' +
-          `<div class="agenda_venue_name">${database_markup(rs.rows.item(0).name)}</div>` +
-          '<div class="agenda_venue_map">Show On Map</div></div>';
-        venue.firstElementChild?.addEventListener('click', () => navigate_to_page(`bingmaps.html?gpslocation_id=${parse_integer_id(raw)}`));
-      },
-      () => false,
-    );
-  });
+  show_venue_header(venue, parameter('gpslocation_id'), true);
 }
 
 /** Binds the tap on the header of the folder with that day key. */

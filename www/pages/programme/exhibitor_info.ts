@@ -79,7 +79,7 @@ function fill(row: Record<string, unknown>): void {
   if (g_enable_review_of_stand) {
     const review = `${g_url_exhibitor_review_root}feedback/exhibitor_feedback.php?exhibitor_id=${id ?? ''}&device_id=${encodeURIComponent(get_unique_id_for_this_device())}`;
     button('Submit Review Of Stand').addEventListener('click', () => navigate_to_external_page(review));
-  } else if (present(row.url) && String(row.url) !== '') {
+  } else if (present(row.url) && web_address(row.url) !== null) {
     external_button('Visit ' + String(row.url), row.url);
   }
   if (present(row.facebook)) external_button('Visit Facebook Page', row.facebook);

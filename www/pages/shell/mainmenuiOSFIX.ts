@@ -9,7 +9,7 @@ export function fix_bug(): void {
 
 navigator_set_title('');
 fix_bug();
-for (const button of Array.from(document.querySelectorAll<HTMLElement>('#iosfix_buttons .iosfix_button'))) {
+for (const button of Array.from(document.querySelectorAll<HTMLElement>('#iosfix_buttons .two_column_button'))) {
   button.addEventListener('click', () => navigate_to_page(button.dataset.page ?? ''));
 }
 document.getElementById('advert_image')?.addEventListener('click', () => navigate_to_sponsor_page(g_launch_adverts.sponsor.url, g_launch_adverts.sponsor.shortname));
