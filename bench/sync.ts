@@ -1,7 +1,8 @@
 // First full sync of a large event, in phone and browser mode, each against
 // the same rows bulk-inserted through the same database in one transaction;
 // a no-change re-sync against the bare round trips of its requests; the page's
-// peak JS heap during the first sync. Ratios come from one run.
+// peak JS heap during the first sync. Ratios come from one run: the median of
+// a few rounds, each measuring a run right beside its reference.
 import { chromium, type Page } from 'playwright-core';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -22,24 +23,53 @@ interface Timed {
   peak: number;
 }
 
-/** Starts a run from the page and times it to its end, sampling the JS heap. */
+/**
+ * Starts a run from the page and times it to its end, sampling the JS heap. The
+ * run has ended when it says so and every transaction it asked for before its
+ * completion began has ended too: a table may end once its rows are queued.
+ */
 function timedSync(page: Page): Promise<Timed> {
   return page.evaluate(
     () =>
       new Promise<Timed>((resolve) => {
         const heap = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
         const before = globalThis.g_utc_last_sync_completed;
+        const database = globalThis.db!;
+        const transaction = database.transaction;
+        let open = 0;
+        let index = globalThis.m_current_sync_table_index;
+        let t0 = 0;
         let peak = heap();
         const sampler = setInterval(() => (peak = Math.max(peak, heap())), 10);
-        const t0 = performance.now();
-        globalThis.sync_data();
-        const poll = () => {
-          if (globalThis.m_current_sync_table_index === -1 && globalThis.g_utc_last_sync_completed !== before) {
-            clearInterval(sampler);
-            resolve({ ms: performance.now() - t0, peak: Math.max(peak, heap()) });
-          } else setTimeout(poll, 1);
+        // Told, not polled: the run's state and its transactions report their changes.
+        const check = () => {
+          if (t0 === 0 || index !== -1 || globalThis.g_utc_last_sync_completed === before || open !== 0) return;
+          const ms = performance.now() - t0;
+          t0 = 0;
+          clearInterval(sampler);
+          database.transaction = transaction;
+          Object.defineProperty(globalThis, 'm_current_sync_table_index', { value: index, writable: true, configurable: true, enumerable: true });
+          resolve({ ms, peak: Math.max(peak, heap()) });
         };
-        poll();
+        Object.defineProperty(globalThis, 'm_current_sync_table_index', {
+          configurable: true,
+          get: () => index,
+          set: (i: number) => {
+            index = i;
+            if (i === -1) queueMicrotask(check);
+          },
+        });
+        database.transaction = (work, error, success) => {
+          if (globalThis.g_utc_last_sync_completed !== before) return transaction.call(database, work, error, success);
+          open += 1;
+          const ended = () => {
+            open -= 1;
+            queueMicrotask(check);
+          };
+          return transaction.call(database, work, (e) => (ended(), error?.(e)), () => (ended(), success?.()));
+        };
+        t0 = performance.now();
+        globalThis.sync_data();
       }),
   );
 }
@@ -94,18 +124,50 @@ function bareRoundTrips(page: Page): Promise<number> {
   });
 }
 
+/** Drops every table the runs and the bulk insert made, so that the next run is a first full sync again. */
+function forget(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) =>
+        globalThis.db!.transaction(
+          (tx) => {
+            tx.executeSql('DROP TABLE IF EXISTS db_tables');
+            for (const { tablename } of globalThis.m_array_tables_to_sync) {
+              tx.executeSql(`DROP TABLE IF EXISTS ${tablename}`);
+              tx.executeSql(`DROP TABLE IF EXISTS bulk_${tablename}`);
+            }
+          },
+          (e) => reject(new Error(e.message)),
+          resolve,
+        ),
+      ),
+  );
+}
+
+const ROUNDS = 5;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 async function measure(mode: string, page: Page): Promise<void> {
   // tsx names the helpers inside the functions handed to the page; give the page that helper.
   await page.evaluate('globalThis.__name = (fn) => fn');
-  const first = await timedSync(page);
-  const bulk = await bulkInsert(page);
-  const resync = await timedSync(page);
-  const bare = await bareRoundTrips(page);
-  const r = (a: number, b: number) => (a / b).toFixed(2);
+  // Each round pairs a run with its reference, one right after the other; the median pair's ratio is printed.
+  const rounds: { first: Timed; bulk: { ms: number; rows: number }; resync: Timed; bare: number }[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    if (i > 0) await forget(page);
+    const first = await timedSync(page);
+    const bulk = await bulkInsert(page);
+    const resync = await timedSync(page);
+    const bare = await bareRoundTrips(page);
+    rounds.push({ first, bulk, resync, bare });
+  }
+  const firstRatio = median(rounds.map((x) => x.first.ms / x.bulk.ms));
+  const resyncRatio = median(rounds.map((x) => x.resync.ms / x.bare));
+  const ms = (xs: number[]) => median(xs).toFixed(0);
   console.log(
-    `sync (${mode}): first full sync of ${bulk.rows} rows ${r(first.ms, bulk.ms)}x the bulk insert of the same rows in one transaction ` +
-      `(${first.ms.toFixed(0)} ms vs ${bulk.ms.toFixed(0)} ms); no-change re-sync ${r(resync.ms, bare)}x its bare round trips ` +
-      `(${resync.ms.toFixed(0)} ms vs ${bare.toFixed(0)} ms); peak JS heap ${(first.peak / 2 ** 20).toFixed(0)} MiB`,
+    `sync (${mode}): first full sync of ${rounds[0].bulk.rows} rows ${firstRatio.toFixed(2)}x the bulk insert of the same rows in one transaction ` +
+      `(median of ${ROUNDS}: ${ms(rounds.map((x) => x.first.ms))} ms vs ${ms(rounds.map((x) => x.bulk.ms))} ms); ` +
+      `no-change re-sync ${resyncRatio.toFixed(2)}x its bare round trips (${ms(rounds.map((x) => x.resync.ms))} ms vs ${ms(rounds.map((x) => x.bare))} ms); ` +
+      `peak JS heap ${(Math.max(...rounds.map((x) => x.first.peak)) / 2 ** 20).toFixed(0)} MiB`,
   );
 }
 

@@ -43,6 +43,7 @@ export const legacy_sync = create_sync_driver({
   newtable_when_read_fails: true,
   empty_hash_alert_always: true,
   delete_rows: true,
+  next_request_when_queued: false,
   record_last_sync: false,
   state: { index: -1 },
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../../platform/index.ts';
 import { fakePlatform } from '../../../platform/fakes.ts';
 import { memoryDatabase } from '../../../platform/sql/memory.ts';
-import type { SqlDatabase } from '../../../platform/types.ts';
+import type { SqlDatabase, SqlTransaction } from '../../../platform/types.ts';
 import { fakeSyncServer, json, query as queryDb, type Fault } from './sync.fixture.ts';
 
 vi.mock('../shell/router.ts', () => ({ app_reload_current_page: vi.fn() }));
@@ -26,6 +26,20 @@ const resetAllNotification = vi.fn();
 
 let server: ReturnType<typeof fakeSyncServer>;
 const query = (sql: string) => queryDb(database, sql);
+
+/** Records every statement the database is asked to run, also those queued from callbacks. */
+function recordStatements(): { sql: string; args: unknown[] }[] {
+  const seen: { sql: string; args: unknown[] }[] = [];
+  const wrap = (tx: SqlTransaction): SqlTransaction => ({
+    executeSql: (sql, args, ok, err) => {
+      seen.push({ sql, args: args ?? [] });
+      tx.executeSql(sql, args, ok && ((t, rs) => ok(wrap(t), rs)), err && ((t, e) => err(wrap(t), e)));
+    },
+  });
+  const transaction = database.transaction.bind(database);
+  database.transaction = (work, error, success) => transaction((tx) => work(wrap(tx)), error, success);
+  return seen;
+}
 
 /** Starts a run and waits for its end. */
 async function run(): Promise<void> {
@@ -65,12 +79,21 @@ afterEach(() => {
 });
 
 describe('a first run', () => {
-  it('asks each table in order, "NEWTABLE" first, then "NOTFOUND", the events table with its extras', async () => {
+  // The bookkeeping is read once, at the run's start, when there is no `db_tables` yet.
+  it('asks each table in order with "NEWTABLE", the events table with its extras', async () => {
     await run();
     expect(server.requests.map((u) => u.href)).toEqual([
       `${API}events/3/0.json?schema_hash=NEWTABLE&version=1.4.0&device_id=dev-1`,
-      ...TABLES.slice(1).map((t) => `${API}${t}/3/0.json?schema_hash=NOTFOUND`),
+      ...TABLES.slice(1).map((t) => `${API}${t}/3/0.json?schema_hash=NEWTABLE`),
     ]);
+  });
+
+  it('a table with no bookkeeping row in a later run asks with "NOTFOUND"', async () => {
+    await run();
+    await query("DELETE FROM db_tables WHERE table_name = 'news'");
+    server.requests.length = 0;
+    await run();
+    expect(server.asked('news').map((u) => u.href)).toEqual([`${API}news/3/0.json?schema_hash=NOTFOUND`]);
   });
 
   it('names each table on the overlay before its request, "Timezone" at 1/9 first and "New Images" at 9/9 last', async () => {
@@ -114,6 +137,54 @@ describe('a first run', () => {
     await run();
     expect(globalThis.m_current_sync_table_index).toBe(-1);
     expect(app_reload_current_page).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bookkeeping', () => {
+  const reads = (seen: { sql: string }[]) => seen.filter(({ sql }) => /^SELECT .* FROM db_tables/i.test(sql));
+
+  it('is read once per run, in one statement, and written with each table\'s rows, after them', async () => {
+    const seen = recordStatements();
+    await run();
+    expect(reads(seen)).toHaveLength(1);
+    for (const table of TABLES) {
+      const last_row = seen.findLastIndex(({ sql }) => sql.startsWith(`INSERT OR REPLACE INTO ${table} `));
+      const written = seen.findIndex(({ sql, args }) => sql.startsWith('INSERT OR REPLACE INTO db_tables') && args[0] === table);
+      expect(last_row).toBeGreaterThan(-1);
+      expect(written).toBeGreaterThan(last_row);
+    }
+  });
+
+  it('a run with no change reads it once and writes nothing at all', async () => {
+    await run();
+    const seen = recordStatements();
+    await run();
+    expect(reads(seen)).toHaveLength(1);
+    expect(seen.filter(({ sql }) => !/^SELECT/i.test(sql))).toEqual([]);
+  });
+
+  it('the next table is asked for once the rows before are queued; the run completes once they have committed', async () => {
+    const held: (() => void)[] = [];
+    const transaction = database.transaction.bind(database);
+    database.transaction = (work, error, success) => {
+      let writes = false;
+      const watch = (tx: SqlTransaction): SqlTransaction => ({
+        executeSql: (sql, args, ok, err) => {
+          if (/^INSERT/.test(sql)) writes = true;
+          tx.executeSql(sql, args, ok && ((t, rs) => ok(watch(t), rs)), err);
+        },
+      });
+      transaction((tx) => work(watch(tx)), error, () => (writes ? held.push(() => success?.()) : success?.()));
+    };
+    sync.sync_data();
+    await vi.waitFor(() => expect(held).toHaveLength(TABLES.length), { interval: 2 });
+    expect(server.order()).toEqual(TABLES);
+    expect(download_new_uiimages).not.toHaveBeenCalled();
+    expect(globalThis.m_current_sync_table_index).toBe(TABLES.length);
+    held.forEach((commit) => commit());
+    await vi.waitFor(() => expect(download_new_uiimages).toHaveBeenCalled(), { interval: 2 });
+    expect(globalThis.m_current_sync_table_index).toBe(-1);
+    expect(await query('SELECT count(*) AS n FROM db_tables')).toEqual([{ n: TABLES.length }]);
   });
 });
 
@@ -190,7 +261,7 @@ describe('each failure ends its own table only', () => {
     await vi.waitFor(() => expect(download_new_uiimages).toHaveBeenCalled(), { interval: 1 });
     expect(server.asked('uiimages')).toHaveLength(1);
     expect(globalThis.m_current_sync_table_index).toBe(-1);
-    expect(derror).toHaveBeenCalledWith(`ajax call failed on URL:${API}news/3/0.json?schema_hash=NOTFOUND`);
+    expect(derror).toHaveBeenCalledWith(`ajax call failed on URL:${API}news/3/0.json?schema_hash=NEWTABLE`);
   });
 
   it('a row the table refuses is left out, the others go in, and the table is asked for again', async () => {
@@ -205,6 +276,22 @@ describe('each failure ends its own table only', () => {
     await run();
     expect(server.asked('news').map((u) => u.search)).toEqual(['?schema_hash=NOTFOUND']);
     expect(await query('SELECT id_news FROM news ORDER BY id_news')).toEqual([{ id_news: 1 }, { id_news: 2 }, { id_news: 3 }, { id_news: 4 }]);
+  });
+
+  // The bookkeeping row is queued with the rows; a row only the store refuses puts the old one back.
+  it.each([
+    { name: 'a first run leaves no bookkeeping row', later: false, kept: [] },
+    { name: 'a later run keeps the stored row', later: true, kept: [{ schema_hash: 'h-news', last_synced: 5 }] },
+  ])('a row only the store refuses keeps the old hash and stamp: $name', async ({ later, kept }) => {
+    if (later) {
+      await run();
+      server.tables.news.hash = 'h-news-2';
+    }
+    server.tables.news.rows.push({ id_news: 3, colour: 'red' }, { id_news: 4, name: 'four' });
+    await run();
+    expect(await query('SELECT id_news FROM news ORDER BY id_news')).toEqual([{ id_news: 1 }, { id_news: 2 }, { id_news: 4 }]);
+    expect(await query("SELECT schema_hash, last_synced FROM db_tables WHERE table_name = 'news'")).toEqual(kept);
+    expect(await query("SELECT count(*) AS n FROM db_tables WHERE table_name <> 'news'")).toEqual([{ n: TABLES.length - 1 }]);
   });
 
   it('a value with a single quote is stored unchanged', async () => {

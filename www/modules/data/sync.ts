@@ -17,7 +17,8 @@ import {
   BOOKKEEPING_NOT_FOUND,
   DB_TABLES_CREATE,
   DB_TABLES_READ,
-  bookkeeping_from_row,
+  bookkeeping_by_table,
+  bookkeeping_restore,
   bookkeeping_write,
   create_table_sql,
   delete_statement,
@@ -51,6 +52,8 @@ export interface SyncProfile {
   empty_hash_alert_always: boolean;
   /** A row object with the key "DEL" deletes its row. */
   delete_rows: boolean;
+  /** The next table's request goes out as soon as this table's statements are queued, not once they have committed. */
+  next_request_when_queued: boolean;
   record_last_sync: boolean;
   state: { index: number };
 }
@@ -112,7 +115,10 @@ export async function request_json(url: string, timeout_ms: number): Promise<unk
   }
 }
 
-function once(fn: (had_rows: boolean) => void): (had_rows: boolean) => void {
+/** A table's end (or the queuing of its rows), told whether its answer carried rows. */
+type TableEnd = (had_rows: boolean) => void;
+
+function once(fn: TableEnd): TableEnd {
   let done = false;
   return (had_rows) => {
     if (done) return;
@@ -130,11 +136,10 @@ export function create_sync_driver(profile: SyncProfile) {
     return handle;
   }
 
-  function insert_to_table(tx: SqlTransaction, statement: Statement, on_failure?: () => void, after?: () => void): void {
-    tx.executeSql(statement.sql, statement.values, () => after?.(), (_tx, err) => {
+  function insert_to_table(tx: SqlTransaction, statement: Statement, on_failure?: () => void): void {
+    tx.executeSql(statement.sql, statement.values, undefined, (_tx, err) => {
       derror('Error inserting: sql_insert:' + statement.sql + ' error:' + err.message);
       on_failure?.();
-      after?.();
       return false;
     });
   }
@@ -157,29 +162,26 @@ export function create_sync_driver(profile: SyncProfile) {
     });
   }
 
-  /** Queues every row; `then` runs once all have run, told whether every one was stored. */
-  function step6_on_user_table_created_add_data(tx: SqlTransaction, tablename: string, answer: SyncAnswer, then: (all_stored: boolean) => void): void {
-    let all_stored = true;
-    const fail = () => void (all_stored = false);
+  /** Queues every row; false when a row could not even be made a statement. `failed` is told of each row the store refuses. */
+  function step6_on_user_table_created_add_data(tx: SqlTransaction, tablename: string, answer: SyncAnswer, failed: () => void): boolean {
+    let all_queued = true;
     const refuse = (note: string) => {
       derror('Error inserting: sql_insert:' + note);
-      fail();
+      all_queued = false;
     };
     const key_column = profile.delete_rows ? unique_key_name(answer.schema) : null;
-    const statements: Statement[] = [];
     const row_statement = row_statements(tablename);
     for (const row of answer.data ?? []) {
       if (profile.delete_rows && 'DEL' in row) {
-        if (key_column) statements.push(delete_statement(tablename, key_column, row));
+        if (key_column) insert_to_table(tx, delete_statement(tablename, key_column, row), failed);
         else refuse('DELETE FROM ' + tablename + ' error:no key column');
         continue;
       }
       const statement = row_statement(row);
-      if (statement) statements.push(statement);
+      if (statement) insert_to_table(tx, statement, failed);
       else refuse(tablename + ' error:column names refused: ' + Object.keys(row).join(','));
     }
-    if (statements.length === 0) then(all_stored);
-    statements.forEach((statement, i) => insert_to_table(tx, statement, fail, i === statements.length - 1 ? () => then(all_stored) : undefined));
+    return all_queued;
   }
 
   /** Written after the rows, in their transaction: a rolled-back table keeps its old hash and stamp. */
@@ -192,7 +194,7 @@ export function create_sync_driver(profile: SyncProfile) {
     });
   }
 
-  function step2_on_schema_found_get_data_from_server(tablename: string, answer: SyncAnswer, bookkeeping: Bookkeeping, on_completed: (had_rows: boolean) => void): void {
+  function step2_on_schema_found_get_data_from_server(tablename: string, answer: SyncAnswer, bookkeeping: Bookkeeping, on_completed: TableEnd, on_queued?: TableEnd): void {
     const { version, schema, data } = answer;
     if (version.schema_hash === '') {
       const note = 'No SHA found in version_object. Probably not valid JSON response';
@@ -214,24 +216,36 @@ export function create_sync_driver(profile: SyncProfile) {
       on_completed(false);
       return;
     }
+    const had_rows = (data?.length ?? 0) > 0;
+    // A row left out keeps the old hash and stamp, so the table is asked for again.
+    const left_out = () => derror('Not every row of ' + tablename + ' was stored: it is asked for again at the next sync');
     database().transaction(
       (tx) => {
         step3_create_table_and_save_schema_hash(tx, tablename, answer);
-        step6_on_user_table_created_add_data(tx, tablename, answer, (all_stored) => {
-          // A row left out keeps the old hash and stamp, so the table is asked for again.
-          if (all_stored) step4_on_user_table_created_save_in_dbtables(tx, tablename, answer, bookkeeping.primary_key);
-          else derror('Not every row of ' + tablename + ' was stored: it is asked for again at the next sync');
-        });
+        let kept = false;
+        // The bookkeeping row goes after the rows in the same batch; a row the store then refuses
+        // queues the old row back behind it, so the transaction commits the old hash and stamp.
+        const row_refused = () => {
+          if (kept) return;
+          kept = true;
+          left_out();
+          const old = bookkeeping_restore(tablename, bookkeeping);
+          tx.executeSql(old.sql, old.values);
+        };
+        if (step6_on_user_table_created_add_data(tx, tablename, answer, row_refused)) step4_on_user_table_created_save_in_dbtables(tx, tablename, answer, bookkeeping.primary_key);
+        else left_out();
+        // Told outside this work function, so that nothing the next table does can fail this transaction.
+        if (on_queued) queueMicrotask(() => on_queued(had_rows));
       },
       (err: SqlError) => {
         derror('on_table_created_add_data:' + err.message);
         on_completed(false);
       },
-      () => on_completed((data?.length ?? 0) > 0),
+      () => on_completed(had_rows),
     );
   }
 
-  function request_table(tablename: string, bookkeeping: Bookkeeping, on_completed: (had_rows: boolean) => void): void {
+  function request_table(tablename: string, bookkeeping: Bookkeeping, on_completed: TableEnd, on_queued?: TableEnd): void {
     const url = sync_request_url({
       api_url: profile.api_url(),
       table: tablename,
@@ -249,7 +263,7 @@ export function create_sync_driver(profile: SyncProfile) {
             on_completed(false);
             return;
           }
-          step2_on_schema_found_get_data_from_server(tablename, answer, bookkeeping, on_completed);
+          step2_on_schema_found_get_data_from_server(tablename, answer, bookkeeping, on_completed, on_queued);
         },
         (err: unknown) => {
           derror('ajax call failed on URL:' + url);
@@ -264,7 +278,34 @@ export function create_sync_driver(profile: SyncProfile) {
       });
   }
 
-  function get_data_for_table(tablename: string, on_completed: (had_rows: boolean) => void): void {
+  /** The run's bookkeeping by table ("new" when `db_tables` cannot be read), read once, at its first request. */
+  let m_run_bookkeeping: Map<string, Bookkeeping> | 'new' | null = null;
+
+  function with_run_bookkeeping(then: (by_table: Map<string, Bookkeeping> | 'new') => void, failed: (err: SqlError) => void): void {
+    if (m_run_bookkeeping !== null) {
+      then(m_run_bookkeeping);
+      return;
+    }
+    let read: Map<string, Bookkeeping> | 'new' = new Map();
+    database().transaction(
+      (tx) => {
+        tx.executeSql(
+          DB_TABLES_READ,
+          [],
+          (_tx, rs) => void (read = bookkeeping_by_table(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i)))),
+          () => {
+            read = 'new';
+            return false;
+          },
+        );
+      },
+      failed,
+      () => then((m_run_bookkeeping = read)),
+    );
+  }
+
+  /** Syncs one table; `on_completed` is its end, `on_queued` (when given) comes once its rows are queued. */
+  function get_data_for_table(tablename: string, on_completed: TableEnd, on_queued?: TableEnd): void {
     const done = once(on_completed);
     try {
       if (!is_network_to_server_available()) {
@@ -272,28 +313,17 @@ export function create_sync_driver(profile: SyncProfile) {
         return;
       }
       if (!is_plain_name(tablename)) throw new Error('refused table name ' + tablename);
-      let bookkeeping = BOOKKEEPING_NOT_FOUND;
-      database().transaction(
-        (tx) => {
-          tx.executeSql(
-            DB_TABLES_READ,
-            [tablename],
-            (_tx, rs) => {
-              if (rs.rows.length > 0) bookkeeping = bookkeeping_from_row(rs.rows.item(0));
-              else dlog('No version results found');
-            },
-            () => {
-              bookkeeping = BOOKKEEPING_NEW_TABLE;
-              return false;
-            },
-          );
+      with_run_bookkeeping(
+        (by_table) => {
+          const stored = by_table === 'new' ? BOOKKEEPING_NEW_TABLE : by_table.get(tablename);
+          if (!stored) dlog('No version results found');
+          request_table(tablename, stored ?? BOOKKEEPING_NOT_FOUND, done, on_queued);
         },
         (err) => {
           derror('get_data_for_table:error:' + err.message + ' SQL' + DB_TABLES_READ);
           if (profile.newtable_when_read_fails) request_table(tablename, BOOKKEEPING_NEW_TABLE, done);
           else done(false);
         },
-        () => request_table(tablename, bookkeeping, done),
       );
     } catch (err) {
       derror('get_data_for_table:error:' + (err instanceof Error ? err.message : String(err)));
@@ -317,25 +347,47 @@ export function create_sync_driver(profile: SyncProfile) {
     completion_step('time zone', () => EventDate.set_event_timezone_for_event());
     if (anything_changed && !globalThis.m_prevent_refresh_if_resynced) completion_step('reload', app_reload_current_page);
     state.index = -1;
+    m_run_bookkeeping = null;
     completion_step('images', download_new_uiimages);
   }
 
+  /** The tables of the run under way that have not ended, whether any had rows, and whether the last has started. */
+  let m_run: { ending: number; changed: boolean; all_started: boolean } | null = null;
+
   function sync_data_single_table(anything_changed: boolean): void {
+    const run = (m_run ??= { ending: 0, changed: false, all_started: false });
     const position = state.index;
     const entry = profile.tables[position];
     progressbar_update_text(entry.text);
     progressbar_update_percentage((position + 1) / profile.tables.length);
-    get_data_for_table(entry.tablename, (had_rows) => {
+    run.ending += 1;
+    let moved_on = false;
+    const move_on = (had_rows: boolean) => {
+      if (moved_on) return;
+      moved_on = true;
       const changed = anything_changed || had_rows;
+      run.changed ||= changed;
       state.index = position + 1;
       if (state.index < profile.tables.length) sync_data_single_table(changed);
-      else sync_data_completed(changed);
-    });
+      else run.all_started = true;
+    };
+    // The run completes once every table has ended: then every row of the run has committed.
+    const ended = (had_rows: boolean) => {
+      move_on(had_rows);
+      run.ending -= 1;
+      if (run.all_started && run.ending === 0 && m_run === run) {
+        m_run = null;
+        sync_data_completed(run.changed);
+      }
+    };
+    get_data_for_table(entry.tablename, ended, profile.next_request_when_queued ? move_on : undefined);
   }
 
   function start_run(): void {
     if (state.index !== -1) return;
     state.index = 0;
+    m_run = null;
+    m_run_bookkeeping = null;
     progressbar_start();
     sync_data_single_table(false);
   }
@@ -356,8 +408,9 @@ export function create_sync_driver(profile: SyncProfile) {
     }
     seams.create_db_if_necessary(() => {
       if (state.index !== -1) return;
-      EventDate.set_event_timezone_for_event();
+      // The run's bookkeeping read is asked for first, so the first request waits on it alone.
       start_run();
+      EventDate.set_event_timezone_for_event();
     });
   }
 
@@ -373,6 +426,7 @@ const live = create_sync_driver({
   newtable_when_read_fails: false,
   empty_hash_alert_always: false,
   delete_rows: false,
+  next_request_when_queued: true,
   record_last_sync: true,
   state: {
     get index() {

@@ -29,7 +29,8 @@ export interface Statement {
 export const DB_TABLES_CREATE =
   'CREATE TABLE IF NOT EXISTS db_tables ( table_name VARCHAR(64) PRIMARY KEY, primary_key VARCHAR(64), schema_hash VARCHAR(128), last_synced INTEGER );';
 
-export const DB_TABLES_READ = 'SELECT schema_hash, primary_key, last_synced FROM db_tables WHERE table_name = ? LIMIT 1';
+/** Every table's bookkeeping at once: one round trip at the start of a run. */
+export const DB_TABLES_READ = 'SELECT table_name, schema_hash, primary_key, last_synced FROM db_tables';
 
 /** No row for the table yet. */
 export const BOOKKEEPING_NOT_FOUND: Bookkeeping = { schema_hash: 'NOTFOUND', last_synced: 0, primary_key: 'NOTSET' };
@@ -112,6 +113,13 @@ export function bookkeeping_from_row(row: Record<string, unknown>): Bookkeeping 
   };
 }
 
+/** The bookkeeping rows by table name. */
+export function bookkeeping_by_table(rows: Record<string, unknown>[]): Map<string, Bookkeeping> {
+  const by_table = new Map<string, Bookkeeping>();
+  for (const row of rows) if (typeof row.table_name === 'string') by_table.set(row.table_name, bookkeeping_from_row(row));
+  return by_table;
+}
+
 /** The first column whose type declares "PRIMARY KEY", else the name carried from the bookkeeping. */
 export function primary_key_name(schema: [string, string][] | null, carried: string): string {
   const hit = schema?.find(([, type]) => type.includes('PRIMARY KEY'));
@@ -173,6 +181,12 @@ export function bookkeeping_write(table: string, primary_key: string, version: S
     sql: 'INSERT OR REPLACE INTO db_tables (table_name, primary_key, schema_hash, last_synced) VALUES (?,?,?,?);',
     values: [table, primary_key, version.schema_hash, version.last_synced],
   };
+}
+
+/** Puts back the bookkeeping a run started from: the stored row, or no row at all. */
+export function bookkeeping_restore(table: string, old: Bookkeeping): Statement {
+  if (old === BOOKKEEPING_NOT_FOUND || old === BOOKKEEPING_NEW_TABLE) return { sql: 'DELETE FROM db_tables WHERE table_name = ?;', values: [table] };
+  return bookkeeping_write(table, old.primary_key, { schema_hash: old.schema_hash, last_synced: old.last_synced, recreate: false });
 }
 
 /** The older driver: a row object with the key "DEL" deletes the row of that key. */
