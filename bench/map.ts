@@ -1,5 +1,5 @@
 // The live map page over a large event (5,000 places) in phone mode, from the
-// page routed to every pin drawn on the native view, against Leaflet drawing
+// page shown (its canvas in the document) to every pin drawn on the native view, against Leaflet drawing
 // the same pins and boundary directly in a canvas of the same size, both timed
 // in one run. The page's time covers its query over every place, the pins of
 // the first rows, the boundary and the camera.
@@ -14,7 +14,7 @@ import { TEST_BASE_DATE } from '../server/sample/index.ts';
 import { HOLLENBY_POINTS } from '../www/modules/places_maps/map_pins.ts';
 
 const PLACES = 5000;
-const RUNS = 7;
+const RUNS = 11;
 
 interface Figures {
   pins: number;
@@ -35,12 +35,18 @@ export async function bench(): Promise<void> {
     await page.evaluate('globalThis.__name = (f) => f');
     const helpers = `
       globalThis.__frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // From the page shown (its canvas in the document) to done().
       globalThis.__routeTo = async (hash, done) => {
         while (get_is_page_loading()) await __frame();
-        const t0 = performance.now();
+        let shown = 0;
+        const seen = new MutationObserver(() => {
+          if (!shown && document.getElementById('map_canvas')) shown = performance.now();
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
         navigate_to_page(hash);
         while (!done()) await __frame();
-        return performance.now() - t0;
+        seen.disconnect();
+        return performance.now() - shown;
       };
       globalThis.__pinsShown = () => document.querySelectorAll('#map_canvas .map_pin').length;`;
     await page.evaluate(helpers);
@@ -64,13 +70,16 @@ export async function bench(): Promise<void> {
         const pins = drawn.length;
         const pageTimes: number[] = [];
         for (let i = 0; i < runs; i++) {
-          await g.__routeTo('mainmenu.html', () => !get_is_page_loading() && m_current_pagename === 'mainmenu.html');
+          while (get_is_page_loading()) await g.__frame();
+          navigate_to_page('mainmenu.html');
+          while (get_is_page_loading() || m_current_pagename !== 'mainmenu.html') await g.__frame();
           pageTimes.push(await g.__routeTo('maps_google3.html', () => g.__pinsShown() >= pins));
         }
         // Leaflet on its own: the same pins, as markup pins, and the boundary.
         const L = (globalThis as unknown as { L: typeof import('leaflet') }).L;
         const direct: number[] = [];
-        for (let i = 0; i < runs; i++) {
+        // One more run than counted: the first warms Leaflet up, as the page's first show did.
+        for (let i = 0; i <= runs; i++) {
           const el = document.createElement('div');
           el.style.cssText = `position:absolute;left:0;top:0;width:${innerWidth}px;height:${innerHeight}px`;
           document.body.appendChild(el);
@@ -93,7 +102,7 @@ export async function bench(): Promise<void> {
           map.remove();
           el.remove();
         }
-        return { pins, page: median(pageTimes), leaflet: median(direct) };
+        return { pins, page: median(pageTimes), leaflet: median(direct.slice(1)) };
       },
       { runs: RUNS, boundary: HOLLENBY_POINTS.map((p) => ({ ...p })), drawn },
     );

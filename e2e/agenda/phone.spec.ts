@@ -47,7 +47,13 @@ test('"Local Events" opens the list by day with today open and the first upcomin
   await expect(target).toContainText('11:00 AM');
   await expect(target).toContainText('Town Crier Announcement');
   await expect(target).toBeInViewport();
-  await expect.poll(async () => (await target.boundingBox())?.y).toBeCloseTo(80, -1);
+  // 80 px below the top, but never under the day's header, which stays at the top of the list.
+  const header_bottom = async () => {
+    const box = await today.locator('.day_folder_header').boundingBox();
+    return box ? box.y + box.height : 0;
+  };
+  await expect.poll(async () => (await target.boundingBox())?.y).toBeGreaterThanOrEqual(Math.max(80, await header_bottom()) - 1);
+  await expect.poll(async () => (await target.boundingBox())?.y).toBeLessThan(Math.max(80, await header_bottom()) + 2);
 });
 
 test('an item opens in event time; its toggle arms a reminder 15 minutes ahead and removing it clears it', async ({ device }) => {

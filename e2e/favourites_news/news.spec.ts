@@ -71,6 +71,8 @@ test.describe('phone', () => {
 });
 
 test('website mode: the event\'s own feed from the server', async ({ website }) => {
+  // The event's time zone is read from the server once the event is chosen.
+  await expect.poll(() => website.evaluate(() => globalThis.m_timezone_offset_in_seconds)).toBe(3600);
   await route(website, 'news_list.html');
   await expect.poll(() => sections(website)).toEqual(FEED);
   expect(await loaded_images(website, 'Photos from the craft fair')).toEqual(['band.png', 'market.png', 'cafe.png']);

@@ -1,11 +1,13 @@
-// Steps the programme specs share. The community edition syncs no speakers,
-// rooms or exhibitors; the editions whose screens these are list them before
-// the image list, as the helper does before it syncs once more.
+// Steps the programme specs share. The community edition syncs no fringe
+// events, speakers, rooms or exhibitors; the editions whose screens these are
+// list them, as the helper does before it syncs once more.
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import { settled } from '../agenda/helpers.ts';
 
-const FURTHER_TABLES: [string, string][] = [
+// Each entry goes after the table it follows in those editions' lists; the rest go before the images.
+const FURTHER_TABLES: [string, string, string?][] = [
+  ['fringes', 'Fringe Events', 'agendaitems'],
   ['maps', 'Locations Maps'],
   ['exhibitors', 'Exhibitors'],
   ['exhibitor_categories', 'Exhibitors Category'],
@@ -22,8 +24,11 @@ export async function sync_further_tables(page: Page, extra: [string, string][] 
   await expect.poll(() => page.evaluate(() => globalThis.g_utc_last_sync_completed > 0), { timeout: 30_000 }).toBe(true);
   const before = await page.evaluate((tables) => {
     const list = m_array_tables_to_sync;
-    const missing = tables.filter(([name]) => !list.some((e) => e.tablename === name));
-    list.splice(list.length - 1, 0, ...missing.map(([tablename, text]) => ({ tablename, text })));
+    for (const [tablename, text, after] of tables) {
+      if (list.some((e) => e.tablename === tablename)) continue;
+      const at = after === undefined ? list.length - 1 : list.findIndex((e) => e.tablename === after) + 1;
+      list.splice(at, 0, { tablename, text });
+    }
     const stamp = g_utc_last_sync_completed;
     sync_data();
     return stamp;

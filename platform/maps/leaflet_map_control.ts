@@ -136,7 +136,8 @@ class LeafletControlMap implements ControlMap {
           [south, west],
           [north, east],
         ],
-        { padding: [30, 30], maxZoom: 16 },
+        // Room for the boxes, which stand centred above their pins.
+        { paddingTopLeft: [90, 130], paddingBottomRight: [90, 30], maxZoom: 16 },
       );
     } else if (view.center) {
       this.map.setView(toLatLng(view.center), view.zoom ?? this.map.getZoom());

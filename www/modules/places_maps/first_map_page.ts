@@ -1,7 +1,8 @@
 // The first provider's map pages (`maps_google3.html` and its older
 // `gpslocation_google.html` and `maps_google2.html`): one page logic, each page
 // a profile of it. The map is the shell's native view when the shell has the
-// plug-in, else the provider's web map from its script.
+// plug-in, else the provider's web map from its script, which calls
+// `webonly_initialize` by name.
 import { platform } from '../../../platform/index.ts';
 import type { LatLng, NativeMapType, NativeMapView, WebInfoWindow, WebMap, WebMapApi, WebMarker } from '../../../platform/maps/types.ts';
 import type { SqlResultSet } from '../../../platform/types.ts';
@@ -111,7 +112,18 @@ function webmaps(): WebMapApi | null {
   return (globalThis as { webmaps?: WebMapApi }).webmaps ?? null;
 }
 
-function centre_statement(profile: FirstMapProfile, search: string): { sql: string; args: unknown[] } | null {
+interface Statement {
+  sql: string;
+  args: unknown[];
+}
+
+/**
+ * The places of the page's filter, paid first. Only the first rows get pins,
+ * so only they are read (`LIMIT`); with `centre` the statement reads that one
+ * place of the same set, which gets its pin wherever it lies. Null when an id
+ * from the address is not an integer.
+ */
+function places_statement(profile: FirstMapProfile, search: string, centre: number | null): Statement | null {
   const values = new SqlValues(m_use_webserver_sql);
   const now = Math.floor(Date.now() / 1000);
   const major = ma_parameters.gpstype_major_id ?? null;
@@ -133,8 +145,10 @@ function centre_statement(profile: FirstMapProfile, search: string): { sql: stri
     conditions.push(profile.query === 'lookup' ? `gpslocation_types_lookup.gpstype_id = ${id}` : `gpslocation.gpstype_id = ${id}`);
   }
   if (pattern !== null) conditions.push(`(gpslocation.name LIKE ${values.value(pattern)} OR gpslocation.tags LIKE ${values.value(pattern)})`);
-  const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+  if (centre !== null) conditions.push(`gpslocation.id_gpslocation = ${values.value(centre)}`);
+  const where = ` WHERE ${conditions.join(' AND ')}`;
   const columns = `gpslocation.id_gpslocation, ${paid}gpslocation.tags, gpslocation.name, gpslocation.address, gpslocation.longitude, gpslocation.latitude`;
+  const rest = (profile.query === 'event_places' ? '' : ' ORDER BY has_paid DESC') + (centre === null ? ` LIMIT ${PIN_CAP}` : ' LIMIT 1');
   let sql: string;
   if (profile.query === 'event_places') {
     const distinct = major === null && type === null ? 'DISTINCT ' : '';
@@ -144,11 +158,15 @@ function centre_statement(profile: FirstMapProfile, search: string): { sql: stri
       `SELECT DISTINCT ${columns} FROM gpslocation_types_lookup` +
       ' LEFT JOIN gpstypes ON gpslocation_types_lookup.gpstype_id = gpstypes.id_gpstype' +
       ' LEFT JOIN gpslocation ON gpslocation_types_lookup.gpslocation_id = gpslocation.id_gpslocation' +
-      `${where} ORDER BY has_paid DESC`;
+      where;
   } else {
-    sql = `SELECT DISTINCT ${columns} FROM gpslocation${where} ORDER BY has_paid DESC`;
+    sql = `SELECT DISTINCT ${columns} FROM gpslocation${where}`;
   }
-  return { sql, args: values.args };
+  return { sql: sql + rest, args: values.args };
+}
+
+function rows_of(rs: SqlResultSet): Record<string, unknown>[] {
+  return Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i));
 }
 
 export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, root: ParentNode) {
@@ -373,13 +391,13 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
     if (centre) view.animateCamera({ target: centre, tilt: 60, zoom: 18, bearing: 0 });
   }
 
-  function place_pins(rs: SqlResultSet): void {
+  function place_pins(rows: Record<string, unknown>[]): void {
     const centre_id = m_center_id_gpslocation;
     let centre: LatLng | null = null;
     const placed: LatLng[] = [];
     try {
-      for (let i = 0; i < rs.rows.length; i++) {
-        const row = rs.rows.item(i);
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i];
         const kind = pin_kind(row, centre_id);
         if (i >= PIN_CAP && kind !== 'centre') continue;
         const position = map_position(row.latitude, row.longitude);
@@ -388,7 +406,7 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
         placed.push(position);
         _add_marker(position.lat, position.lng, PIN_KINDS[kind].native, row.name, row.address, row.id_gpslocation, kind === 'centre');
       }
-      if (rs.rows.length > 0) draw_boundary_and_camera(centre, placed);
+      if (rows.length > 0) draw_boundary_and_camera(centre, placed);
     } catch (err) {
       plain_alert('There was an exception while adding ' + (err instanceof Error ? err.message : String(err)));
     }
@@ -398,26 +416,35 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
   function update_markers(): void {
     if (left) return;
     searching_overlay_show(loading(), 100);
-    const centre = parse_integer_id(ma_parameters.gpslocation_id ?? null);
-    if (ma_parameters.gpslocation_id != null) m_center_id_gpslocation = centre ?? -1;
+    if (ma_parameters.gpslocation_id != null) m_center_id_gpslocation = parse_integer_id(ma_parameters.gpslocation_id) ?? -1;
     const search = profile.search ? (root.querySelector<HTMLInputElement>('#map_search')?.value.trim() ?? '') : '';
-    const statement = centre_statement(profile, search);
+    const centre_id = m_center_id_gpslocation;
+    const pins = places_statement(profile, search, null);
+    const centre = centre_id === -1 ? null : places_statement(profile, search, centre_id);
     _remove_all_markers();
-    if (!statement || !db) {
+    if (!pins || !db) {
       searching_overlay_hide(loading(), 100);
       return;
     }
+    const failed = (_tx: unknown, err: { code: number; message: string }) => {
+      app_database_error(err);
+      searching_overlay_hide(loading(), 100);
+    };
     db.transaction((tx) =>
       tx.executeSql(
-        statement.sql,
-        statement.args,
-        (_tx, rs) => {
-          if (!left) place_pins(rs);
+        pins.sql,
+        pins.args,
+        (tx2, rs) => {
+          if (left) return;
+          const rows = rows_of(rs);
+          // The centre place among the first rows, or beyond them.
+          if (!centre || rows.some((row) => parse_integer_id(row.id_gpslocation) === centre_id)) {
+            place_pins(rows);
+            return;
+          }
+          tx2.executeSql(centre.sql, centre.args, (_tx, found) => !left && place_pins([...rows, ...rows_of(found)]), failed);
         },
-        (_tx, err) => {
-          app_database_error(err);
-          searching_overlay_hide(loading(), 100);
-        },
+        failed,
       ),
     );
   }
@@ -447,8 +474,7 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
     _setup_googlemap();
   }
 
-  return {
-    show,
+  const functions = {
     _setup_googlemap,
     webonly_load_googlemap_script,
     webonly_initialize,
@@ -462,6 +488,9 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
     _on_map_type_change,
     _gpslocation_set_map_display_window,
   };
+  // The page's functions are globals while it is shown; the page shown last wins.
+  publish(functions);
+  return { show, ...functions };
 }
 
 publish({ create_first_map_page });

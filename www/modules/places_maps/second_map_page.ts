@@ -293,7 +293,10 @@ export function create_second_map_page(name: keyof typeof SECOND_MAP_PROFILES, r
     platform().shell.onReady(start);
   }
 
-  return { show, start, OnSuccess, OnError, _start_bing_map, find_type, GetMap, display_specific_point, DisplaySpecificLoc, close_infoboxes, create_visit_site_link };
+  const functions = { start, OnSuccess, OnError, find_type, GetMap, display_specific_point, DisplaySpecificLoc, close_infoboxes, create_visit_site_link };
+  // The page's functions are globals while it is shown; the older page does its start in `OnSuccess`.
+  publish(profile.place_first ? { ...functions, _start_bing_map } : functions);
+  return { show, ...functions, _start_bing_map };
 }
 
 publish({ create_second_map_page });

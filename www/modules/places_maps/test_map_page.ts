@@ -60,6 +60,7 @@ export function create_googlemaps_test_page(root: ParentNode) {
     platform().shell.onReady(start);
   }
 
+  publish({ start });
   return { show, start };
 }
 

@@ -234,10 +234,14 @@ export function render_day_folder_list<R>(o: DayListOptions<R>): DayFolderList {
 
 /**
  * Animates the list's scroller over `ms` so that `el` stands 80 px below the
- * top of the window (the list scrolls inside its scroller, not the document).
+ * top of the window (the list scrolls inside its scroller, not the document),
+ * and never under its folder's header, which stays at the top of the list.
  */
 export function bring_into_view(scroller: Scroller, el: Element, ms = 1000): void {
-  const delta = el.getBoundingClientRect().top - 80;
+  const header = el.closest('.day_folder')?.querySelector<HTMLElement>('.day_folder_header');
+  const list = el.closest('.wrapper');
+  const header_bottom = header && list ? list.getBoundingClientRect().top + header.offsetHeight : 0;
+  const delta = el.getBoundingClientRect().top - Math.max(80, header_bottom);
   scroller.scrollTo(0, scroller.y - delta, ms);
 }
 

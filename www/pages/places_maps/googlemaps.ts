@@ -1,5 +1,3 @@
 // The early test page of the native map view: the user's location and a pin
 // per place.
-const page = create_googlemaps_test_page(document.currentScript?.parentElement ?? document);
-export const { start } = page;
-page.show();
+create_googlemaps_test_page(document.currentScript?.parentElement ?? document).show();

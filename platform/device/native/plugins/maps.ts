@@ -15,9 +15,14 @@ export const mapsPlugin = definePlugin((ctx) => {
   return {
     kind: 'maps',
     handlers: {
-      record: ([op, detail]) => {
-        const fields = typeof detail === 'object' && detail !== null ? (detail as Record<string, unknown>) : {};
-        records.push({ op: str(op, 'operation'), detail: fields, run: ctx.run() });
+      /** The operations of one task, in order: [op, detail] pairs. */
+      record: ([batch]) => {
+        if (!Array.isArray(batch)) throw new Error('map records must be a list');
+        for (const entry of batch) {
+          const [op, detail] = Array.isArray(entry) ? entry : [];
+          const fields = typeof detail === 'object' && detail !== null ? (detail as Record<string, unknown>) : {};
+          records.push({ op: str(op, 'operation'), detail: fields, run: ctx.run() });
+        }
       },
     },
     api: {
