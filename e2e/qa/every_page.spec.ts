@@ -177,3 +177,13 @@ test.describe('every page opens', () => {
     });
   }
 });
+
+test.describe('layout', () => {
+  test('with no favourites the favourites list is white right up to the title bar', async ({ device }) => {
+    const page = await synced(device);
+    await open(page, 'favourites_list.html');
+    await expect(page.locator('.favourites_empty_box')).toHaveText('No favourites set yet');
+    const tops = await page.evaluate(() => ['#favourites_list_wrapper', '#favourites_list_scroller'].map((s) => document.querySelector(s)!.getBoundingClientRect().top));
+    expect(tops[1]).toBe(tops[0]);
+  });
+});
