@@ -3,7 +3,7 @@
 // container, and no uncaught error or unexpected console error happens.
 // QA_SCREENSHOTS=1 also writes each page at 360x640 and 1280x800 into
 // test-results/qa/<mode>-<size>-<page>.png.
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage, Page, Request } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
@@ -33,6 +33,7 @@ const QUERIES: Record<string, string> = {
   'gpslocation_list.html': 'gpstype_major_id=1',
   'gpslocation_google.html': 'gpstype_id=10',
   'gpslocation_bing.html': 'gpstype_id=10',
+  'bingmaps.html': 'gpslocation_id=1',
   'gpstypes_list.html': 'gpstype_major_id=1',
   'imagemap_view.html': 'map_id=1',
   'speaker_info.html': 'speaker_id=1',
@@ -64,22 +65,40 @@ function expected_error(message: ConsoleMessage): boolean {
   return /\/images\/missing\//.test(url) || file === 'x' || EVENT_FILES.has(file);
 }
 
-interface Faults {
+interface Watch {
+  page: Page;
+  /** Uncaught errors and unexpected console errors, each with the hash it came under. */
   errors: string[];
+  /** Website-mode statements sent and not answered yet. */
+  statements: Set<Request>;
 }
 
-function watch(page: Page): Faults {
-  const faults: Faults = { errors: [] };
-  page.on('pageerror', (e) => faults.errors.push(`[${page.url().split('#')[1] ?? ''}] pageerror: ${e.message}`));
+function watch(page: Page): Watch {
+  const w: Watch = { page, errors: [], statements: new Set() };
+  const where = () => page.url().split('#')[1] ?? '';
+  page.on('pageerror', (e) => w.errors.push(`[${where()}] pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !expected_error(m)) faults.errors.push(`[${page.url().split('#')[1] ?? ''}] console: ${m.text()} ${m.location().url}`);
+    if (m.type() === 'error' && !expected_error(m)) w.errors.push(`[${where()}] console: ${m.text()} ${m.location().url}`);
   });
   page.on('dialog', (d) => void d.accept().catch(() => undefined));
-  return faults;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('read_from_database.php')) w.statements.add(r);
+  });
+  page.on('requestfinished', (r) => w.statements.delete(r));
+  page.on('requestfailed', (r) => w.statements.delete(r));
+  return w;
+}
+
+/** The page's reads are answered: the local store has run every transaction asked for so far, the web endpoint has answered. */
+async function rendered(w: Watch): Promise<void> {
+  await w.page.evaluate(() => new Promise<void>((done) => (globalThis.db ? globalThis.db.transaction(() => {}, () => done(), () => done()) : done())));
+  await expect.poll(() => w.statements.size).toBe(0);
+  await w.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 /** Routes `name` (with its sample query) and waits until it alone is in the container. */
-async function open(page: Page, name: string): Promise<void> {
+async function open(w: Watch, name: string): Promise<void> {
+  const page = w.page;
   const query = QUERIES[name];
   const hash = query ? `${name}?${query}` : name;
   await settled(page);
@@ -101,7 +120,14 @@ async function open(page: Page, name: string): Promise<void> {
   const shown = page.locator('#container > .page');
   if (id) await expect(shown.locator(`[id="${id}"]`), hash).toBeAttached();
   else await expect(shown, hash).not.toBeEmpty();
+  await rendered(w);
+  // Texts show as text: no entity, tag or escape sequence left in what the page (or its title) reads.
+  const text = await page.evaluate(() => `${(document.querySelector('#container > .page') as HTMLElement).innerText} ${(document.querySelector('#navigator_title') as HTMLElement).innerText}`);
+  expect(text.match(RAW_TEXT) ?? [], hash).toEqual([]);
 }
+
+/** Markup shown as text: an entity, a tag of the sample's texts, or an escape sequence. */
+const RAW_TEXT = /&(amp|lt|gt|quot|#\d+);|<\/?(b|i|em|p|br|script|img)\b[^>]*>|\\[nrt"']/g;
 
 const SIZES = [
   [360, 640],
@@ -122,19 +148,20 @@ async function screenshot(page: Page, file: string): Promise<void> {
  * screenshots, each size gets a pass of its own, so that every page lays itself
  * out for the window it is opened in.
  */
-async function open_all(page: Page, faults: Faults, mode: string, names: string[]): Promise<void> {
+async function open_all(w: Watch, mode: string, names: string[]): Promise<void> {
+  const page = w.page;
   const dir = join('test-results', 'qa');
   const passes = process.env.QA_SCREENSHOTS ? SIZES : [null];
   if (process.env.QA_SCREENSHOTS) mkdirSync(dir, { recursive: true });
   for (const size of passes) {
     if (size) await page.setViewportSize({ width: size[0], height: size[1] });
     for (const name of names) {
-      await open(page, name);
+      await open(w, name);
       if (size) await screenshot(page, join(dir, `${mode}-${size[0]}x${size[1]}-${name.replace(/\.html$/, '').replace(/ /g, '_')}.png`));
       await settled(page);
     }
   }
-  expect(faults.errors).toEqual([]);
+  expect(w.errors).toEqual([]);
 }
 
 /** The further tables an edition with these screens syncs (the programme's, and the fringe events). */
@@ -144,6 +171,7 @@ const GROUPS = 3;
 const group = (i: number) => PAGES.filter((_, k) => k % GROUPS === i);
 
 test.describe('every page opens', () => {
+  test.describe.configure({ mode: 'parallel' });
   test.setTimeout(180_000);
 
   test('the build wrote the pages', () => {
@@ -154,34 +182,35 @@ test.describe('every page opens', () => {
   for (let i = 0; i < GROUPS; i++) {
     test(`phone mode, group ${i + 1}`, async ({ device }) => {
       await device.waitForReady();
-      const faults = watch(device.page);
+      const w = watch(device.page);
       const page = await synced(device);
       await sync_further_tables(page, FRINGE);
       await syncSettled(page);
-      await open_all(page, faults, 'phone', group(i));
+      await open_all(w, 'phone', group(i));
     });
 
     test(`browser mode, group ${i + 1}`, async ({ browserApp }) => {
-      const faults = watch(browserApp);
+      const w = watch(browserApp);
       await syncSettled(browserApp);
       await sync_further_tables(browserApp, FRINGE);
       await syncSettled(browserApp);
-      await open_all(browserApp, faults, 'browser', group(i));
+      await open_all(w, 'browser', group(i));
     });
 
     test(`website mode, group ${i + 1}`, async ({ website }) => {
-      const faults = watch(website);
+      const w = watch(website);
       await expect.poll(() => website.evaluate(() => typeof m_slider === 'object' && m_slider !== null)).toBe(true);
       await settled(website);
-      await open_all(website, faults, 'website', group(i));
+      await open_all(w, 'website', group(i));
     });
   }
 });
 
 test.describe('layout', () => {
   test('with no favourites the favourites list is white right up to the title bar', async ({ device }) => {
+    const w = watch(device.page);
     const page = await synced(device);
-    await open(page, 'favourites_list.html');
+    await open(w, 'favourites_list.html');
     await expect(page.locator('.favourites_empty_box')).toHaveText('No favourites set yet');
     const tops = await page.evaluate(() => ['#favourites_list_wrapper', '#favourites_list_scroller'].map((s) => document.querySelector(s)!.getBoundingClientRect().top));
     expect(tops[1]).toBe(tops[0]);
