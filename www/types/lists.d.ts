@@ -22,6 +22,7 @@ declare global {
   var remembered_offset: typeof DayFolders.remembered_offset;
   var bring_into_view: typeof DayFolders.bring_into_view;
   var render_day_folder_list: typeof DayFolders.render_day_folder_list;
+  var query_day_list: typeof DayFolders.query_day_list;
 
   var searching_overlay_show: typeof Overlay.searching_overlay_show;
   var searching_overlay_hide: typeof Overlay.searching_overlay_hide;

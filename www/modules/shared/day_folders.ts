@@ -7,7 +7,8 @@ import { EventDate } from '../data/event_date.ts';
 import { publish } from '../globals.ts';
 import { escape_html } from './list_markup.ts';
 import { get_localstore, set_localstore } from '../shell/localstore.ts';
-import type { Scroller } from '../../../platform/types.ts';
+import type { Scroller, SqlResultSet } from '../../../platform/types.ts';
+import { searching_overlay_hide } from './searching_overlay.ts';
 
 export const REMEMBERED_LIST_KEY = 'has_remembered_list';
 const SLIDE_MS = 600;
@@ -233,6 +234,29 @@ export function render_day_folder_list<R>(o: DayListOptions<R>): DayFolderList {
 }
 
 /**
+ * Runs a day list's statement after creating `favourites`, which it may join;
+ * a failure shows the shell's database dialog and fades the overlay out.
+ */
+export function query_day_list(statement: { sql: string; args: unknown[] }, overlay: HTMLElement | null, render: (rs: SqlResultSet) => void): void {
+  const failed = (err: { message: string } | null) => {
+    // The shell's dialog (its module loads after this one).
+    globalThis.app_database_error(err);
+    searching_overlay_hide(overlay, 2000);
+  };
+  const database = globalThis.db;
+  if (!database) {
+    failed(null);
+    return;
+  }
+  database.transaction((tx) => {
+    globalThis.Favourites._create_table_if_not_exist(tx);
+    tx.executeSql(statement.sql, statement.args, (_tx, rs) => render(rs), (_tx, err) => {
+      failed(err);
+    });
+  });
+}
+
+/**
  * Animates the list's scroller over `ms` so that `el` stands 80 px below the
  * top of the window (the list scrolls inside its scroller, not the document),
  * and never under its folder's header, which stays at the top of the list.
@@ -245,4 +269,4 @@ export function bring_into_view(scroller: Scroller, el: Element, ms = 1000): voi
   scroller.scrollTo(0, scroller.y - delta, ms);
 }
 
-publish({ bring_into_view, render_day_folder_list, DayFolderList, group_by_day, day_key, day_folders_markup, is_past_row, is_list_remembered, remember_list, remembered_offset });
+publish({ bring_into_view, render_day_folder_list, query_day_list, DayFolderList, group_by_day, day_key, day_folders_markup, is_past_row, is_list_remembered, remember_list, remembered_offset });

@@ -1,6 +1,6 @@
 // The programme by day: agenda items in collapsible day folders, optionally
 // filtered by track, session, venue, favourites or "now and next".
-import type { SqlError, SqlResultSet } from '../../../platform/types.ts';
+import type { SqlResultSet } from '../../../platform/types.ts';
 
 const FOLDER_PREFIX = 'ag_folder_open_';
 const OFFSET_KEY = 'agendaitems_bydate_iscroll';
@@ -152,20 +152,7 @@ export function display_agendaitems_list(track_id: string | null, session_id: st
     show_empty('No items found');
     return;
   }
-  const failed = (err: SqlError | null) => {
-    app_database_error(err);
-    searching_overlay_hide(overlay, 2000);
-  };
-  if (!db) {
-    failed(null);
-    return;
-  }
-  db.transaction((tx) => {
-    Favourites._create_table_if_not_exist(tx);
-    tx.executeSql(statement.sql, statement.args, (_tx, rs) => render(rs, now), (_tx, err) => {
-      failed(err);
-    });
-  });
+  query_day_list(statement, overlay, (rs) => render(rs, now));
 }
 
 export function display_gpslocation_info(): void {

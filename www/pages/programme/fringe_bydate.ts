@@ -2,7 +2,7 @@
 // and next, book signings or training sessions, optionally at one venue or
 // only the user's favourites. The folders share their stored states with the
 // favourites list.
-import type { SqlError, SqlResultSet } from '../../../platform/types.ts';
+import type { SqlResultSet } from '../../../platform/types.ts';
 
 const FOLDER_PREFIX = 'folder_open_';
 const OFFSET_KEY = 'fringe_bydate_iscroll';
@@ -64,25 +64,12 @@ export function display_agendaitems_list(): void {
     now,
     as_text: m_use_webserver_sql,
   });
-  const failed = (err: SqlError | null) => {
-    app_database_error(err);
-    searching_overlay_hide(overlay, 2000);
-  };
   if (statement === null) {
     show_text('No fringes found');
     searching_overlay_hide(overlay, 1000);
     return;
   }
-  if (!db) {
-    failed(null);
-    return;
-  }
-  db.transaction((tx) => {
-    Favourites._create_table_if_not_exist(tx);
-    tx.executeSql(statement.sql, statement.args, (_tx, rs) => render(rs, now), (_tx, err) => {
-      failed(err);
-    });
-  });
+  query_day_list(statement, overlay, (rs) => render(rs, now));
 }
 
 export function display_gpslocation_info(): void {
