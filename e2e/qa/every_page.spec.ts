@@ -10,6 +10,7 @@ import { expect, test, TEST_NOW } from '../fixtures.ts';
 import { settled, synced } from '../agenda/helpers.ts';
 import { syncSettled } from '../settled.ts';
 import { sync_further_tables } from '../programme/helpers.ts';
+import { audit } from './audit.ts';
 
 test.use({ now: TEST_NOW });
 
@@ -148,8 +149,9 @@ async function screenshot(page: Page, file: string): Promise<void> {
  * screenshots, each size gets a pass of its own, so that every page lays itself
  * out for the window it is opened in.
  */
-async function open_all(w: Watch, mode: string, names: string[]): Promise<void> {
+async function open_all(w: Watch, mode: string, names: string[], audited = false): Promise<void> {
   const page = w.page;
+  const findings: string[] = [];
   const dir = join('test-results', 'qa');
   const passes = process.env.QA_SCREENSHOTS ? SIZES : [null];
   if (process.env.QA_SCREENSHOTS) mkdirSync(dir, { recursive: true });
@@ -157,11 +159,13 @@ async function open_all(w: Watch, mode: string, names: string[]): Promise<void> 
     if (size) await page.setViewportSize({ width: size[0], height: size[1] });
     for (const name of names) {
       await open(w, name);
+      if (audited && size === passes[0]) findings.push(...(await audit(page)).map((f) => `${name}: ${f}`));
       if (size) await screenshot(page, join(dir, `${mode}-${size[0]}x${size[1]}-${name.replace(/\.html$/, '').replace(/ /g, '_')}.png`));
       await settled(page);
     }
   }
   expect(w.errors).toEqual([]);
+  expect(findings, 'serious or critical accessibility findings').toEqual([]);
 }
 
 /** The further tables an edition with these screens syncs (the programme's, and the fringe events). */
@@ -194,14 +198,14 @@ test.describe('every page opens', () => {
       await syncSettled(browserApp);
       await sync_further_tables(browserApp, FRINGE);
       await syncSettled(browserApp);
-      await open_all(w, 'browser', group(i));
+      await open_all(w, 'browser', group(i), true);
     });
 
     test(`website mode, group ${i + 1}`, async ({ website }) => {
       const w = watch(website);
       await expect.poll(() => website.evaluate(() => typeof m_slider === 'object' && m_slider !== null)).toBe(true);
       await settled(website);
-      await open_all(w, 'website', group(i));
+      await open_all(w, 'website', group(i), true);
     });
   }
 });

@@ -44,7 +44,7 @@ function star_markup(row: Record<string, unknown>): string {
   const starless = m_disable_favourites || STARLESS_TITLES.includes(String(row.title)) || !Number.isSafeInteger(id);
   const state: FavouriteStarState = starless ? 'blank' : favourite ? 'on' : 'off';
   const star = favourite_star_markup(state, 'favourite_star time_table_star');
-  return starless ? star : `<span class="time_table_star_tap" data-agendaitem-id="${id}">${star}</span>`;
+  return starless ? star : `<span class="time_table_star_tap clickable" data-agendaitem-id="${id}">${star}</span>`;
 }
 
 function row_markup(row: Record<string, unknown>, start: number, time_pattern: string): string {

@@ -3,6 +3,12 @@
 import DOMPurify from 'dompurify';
 import { publish } from '../globals.ts';
 
+// A picture in outside markup says nothing of itself: without a text of its
+// own it is marked as decoration, so a screen reader does not read its address.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 export function sanitize_html(text: unknown): string {
   if (text === null || text === undefined) return '';
   return DOMPurify.sanitize(String(text));

@@ -42,7 +42,7 @@ banner1 = new Banner(
   '#add_rotating_banner_here1',
   70,
   'bottom:10px;width:100%;text-align:center',
-  [g_sponsor_advert, { image: 'img/advert_hollenby.jpg', url: 'info_page.html' }],
+  [g_sponsor_advert, { image: 'img/advert_hollenby.jpg', url: 'info_page.html', alt: 'Discover Hollenby' }],
   banner_navigate_to,
   1,
   4,
