@@ -3,6 +3,8 @@
 
 export function mainmenu_layout(): void {
   vertical_align('mainmenu_button_shared', 80, 120, 10, 10, 100);
+  // The longest label ("Loyalty Discounts") is whole on a narrow phone too.
+  fit_text_width('.mainmenu_button_text');
   on_desktop_change_css();
 }
 
