@@ -7,9 +7,21 @@ import { dirname, join } from 'node:path';
 import { writeEventFiles } from '../event_files.ts';
 import type { Row, Store } from '../store.ts';
 import { png, type Rect, type Rgb } from './png.ts';
-import { sampleTables } from './content.ts';
+import { loadEdition } from '../../config/edition.ts';
+import type { Tables } from './common.ts';
+import { demoTables } from './demo.ts';
+import { testTables } from './test_seed.ts';
 
-export { sampleTables, sampleTime, SAMPLE_EVENT, OTHER_EVENT, SAMPLE_TIMEZONE_HOURS, imageField } from './content.ts';
+export { sampleTime, SAMPLE_EVENT, OTHER_EVENT, SAMPLE_TIMEZONE_HOURS, imageField } from './common.ts';
+
+/** The demo event `npm start` seeds, or the tests' sample with its edge cases. */
+export const SAMPLE_SEEDS = ['demo', 'test'] as const;
+export type SampleSeed = (typeof SAMPLE_SEEDS)[number];
+
+/** The rows of a seed for a base date; `serverRoot` is the one the app is built with. */
+export function sampleTables(baseDate: string, seed: SampleSeed = 'demo', serverRoot = loadEdition().server_root): Tables {
+  return seed === 'test' ? testTables(baseDate, serverRoot) : demoTables(baseDate, serverRoot);
+}
 
 /** Base date of the sample in tests. */
 export const TEST_BASE_DATE = '2027-01-15';
@@ -67,8 +79,8 @@ export function samplePictures(tables: Record<string, Row[]>): Map<string, Buffe
 }
 
 /** Writes the sample's rows into the store and its files into the data folder. */
-export async function seedSample(store: Store, dataDir: string, baseDate: string): Promise<void> {
-  const tables = sampleTables(baseDate);
+export async function seedSample(store: Store, dataDir: string, baseDate: string, seed: SampleSeed = 'demo'): Promise<void> {
+  const tables = sampleTables(baseDate, seed);
   const pictures = samplePictures(tables);
   const writes: Promise<void>[] = [];
   const put = async (path: string, bytes: Buffer) => {

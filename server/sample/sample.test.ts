@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../store.ts';
 import { testServer, type TestServer } from '../testing.ts';
-import { CRAFT_STALLS, MISSING_ID } from './content.ts';
+import { CRAFT_STALLS, MISSING_ID } from './test_seed.ts';
 import { sampleTables, SAMPLE_TIMEZONE_HOURS, TEST_BASE_DATE, TEST_NOW } from './index.ts';
 
-const tables = sampleTables(TEST_BASE_DATE);
+const tables = sampleTables(TEST_BASE_DATE, 'test');
 const live = (rows: Row[]) => rows.filter((r) => r.event_id === 3 && r.deleted === 0);
 const ids = (table: string, key: string) => new Set(tables[table].map((r) => r[key]));
 
@@ -18,8 +18,8 @@ function startOf(value: unknown): number {
 
 describe('sample event', () => {
   it('is the same for the same base date', () => {
-    expect(sampleTables(TEST_BASE_DATE)).toEqual(tables);
-    expect(sampleTables('2027-03-01')).not.toEqual(tables);
+    expect(sampleTables(TEST_BASE_DATE, 'test')).toEqual(tables);
+    expect(sampleTables('2027-03-01', 'test')).not.toEqual(tables);
   });
 
   it('has items past, running and to come at the test clock, over more than one month', () => {
