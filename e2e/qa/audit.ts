@@ -4,18 +4,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 /**
- * Findings the app's design requires, each with its reason. Nothing else is
- * left out.
- */
-export const ALLOWED_FINDINGS: Record<string, string> = {
-  // The host page fixes the viewport to the device width at scale 1 and keeps
-  // it from being zoomed, as a phone app's shell does: pinching would zoom
-  // the whole app, title bar included, instead of the floor plan or the map
-  // that handle the pinch themselves.
-  'meta-viewport': 'fixed, non-zoomable viewport of the app shell',
-};
-
-/**
  * Waits until no fade is under way (every inline opacity the same over a few
  * checks, 3 s at most): a text caught half faded in reads as too faint.
  */
@@ -39,10 +27,13 @@ async function fades_over(page: Page): Promise<void> {
   );
 }
 
-/** One line per serious or critical finding on the page as shown: rule, impact and the elements. */
-export async function audit(page: Page): Promise<string[]> {
+/**
+ * One line per serious or critical finding on the page as shown (rule, impact
+ * and the elements), leaving out the rules `allowed` names.
+ */
+export async function audit(page: Page, allowed: Record<string, string>): Promise<string[]> {
   await fades_over(page);
-  const results = await new AxeBuilder({ page }).disableRules(Object.keys(ALLOWED_FINDINGS)).analyze();
+  const results = await new AxeBuilder({ page }).disableRules(Object.keys(allowed)).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}${v.nodes.length > 5 ? ` and ${v.nodes.length - 5} more` : ''}`);

@@ -1,6 +1,7 @@
 // Every page the build writes opens by its page name through the router in
 // phone, browser and website mode: the router settles with the page in the
-// container, and no uncaught error or unexpected console error happens.
+// container, and no uncaught error or unexpected console error happens; in
+// browser and website mode an accessibility audit finds nothing serious.
 // QA_SCREENSHOTS=1 also writes each page at 360x640 and 1280x800 into
 // test-results/qa/<mode>-<size>-<page>.png.
 import type { ConsoleMessage, Page, Request } from '@playwright/test';
@@ -12,6 +13,17 @@ import { syncSettled } from '../settled.ts';
 import { audit } from './audit.ts';
 
 test.use({ now: TEST_NOW });
+
+/**
+ * Accessibility findings the app's design requires, each with its reason;
+ * every other serious or critical finding fails the check.
+ */
+const ALLOWED_FINDINGS: Record<string, string> = {
+  // The host page fixes the viewport to the device width at scale 1 and keeps
+  // it from zooming, as a phone app's shell does: a pinch would zoom the whole
+  // app, title bar included, where the floor plan and the maps zoom themselves.
+  'meta-viewport': 'the fixed, non-zoomable viewport of the app shell',
+};
 
 const DIST = join('dist', 'www');
 /** Stand-alone documents of the build, not page fragments. */
@@ -158,7 +170,7 @@ async function open_all(w: Watch, mode: string, names: string[], audited = false
     if (size) await page.setViewportSize({ width: size[0], height: size[1] });
     for (const name of names) {
       await open(w, name);
-      if (audited && size === passes[0]) findings.push(...(await audit(page)).map((f) => `${name}: ${f}`));
+      if (audited && size === passes[0]) findings.push(...(await audit(page, ALLOWED_FINDINGS)).map((f) => `${name}: ${f}`));
       if (size) await screenshot(page, join(dir, `${mode}-${size[0]}x${size[1]}-${name.replace(/\.html$/, '').replace(/ /g, '_')}.png`));
       await settled(page);
     }
