@@ -112,6 +112,18 @@ test('the favourite toggle adds and removes by the keyboard and keeps the focus 
   await expect(toggle).toHaveText(before ?? '');
 });
 
+test('a time-table star toggles by the keyboard and keeps the focus through the redraw it starts', async ({ browserApp: page }) => {
+  await ready(page, 'agendaitems_all.html');
+  const first = page.locator('.time_table_star_tap').first();
+  const id = await first.getAttribute('data-agendaitem-id');
+  const star = `.time_table_star_tap[data-agendaitem-id="${id}"]`;
+  await tab_to(page, star);
+  await expect(page.locator(`${star} img`)).toHaveAccessibleName('Not a favourite');
+  await page.keyboard.press(SPACE);
+  await expect(page.locator(`${star} img`)).toHaveAccessibleName('Favourite');
+  await expect(page.locator(star)).toBeFocused();
+});
+
 test('a page\'s scrolling area takes the focus and scrolls by the keys', async ({ browserApp: page }) => {
   await ready(page, 'info_page.html');
   await tab_to(page, '#wrapper_infopage');

@@ -79,6 +79,18 @@ describe('Enter and Space run the tap', () => {
 
 describe('a control whose face is replaced', () => {
   it.each([
+    ['the same control in the new content takes the focus', '#old', 'b'],
+    ['a control that is gone leaves the focus free', '#gone', null],
+  ])('%s', async (_name, focus, expected) => {
+    const { mod, root } = await keyboard();
+    root.innerHTML = '<div id="list"><span id="old" class="clickable" data-id="b">b</span><span id="gone" class="clickable" data-id="x">x</span></div>';
+    (root.querySelector(focus) as HTMLElement).focus();
+    const list = root.querySelector<HTMLElement>('#list')!;
+    mod.replace_keeping_focus(list, '<span class="clickable" data-id="a">a</span><span class="clickable" data-id="b">b</span>', (f) => `[data-id="${f.dataset.id}"]`);
+    expect(list.contains(document.activeElement) ? (document.activeElement as HTMLElement).dataset.id : null).toBe(expected);
+  });
+
+  it.each([
     ['had the focus: the new face takes it', true, 'new'],
     ['did not: the focus stays where it was', false, 'other'],
   ])('%s', async (_name, focused, expected) => {

@@ -36,13 +36,19 @@ export function mark_tap_controls(root: Element): void {
   for (const el of Array.from(root.querySelectorAll(TAP_CONTROLS))) make_operable(el);
 }
 
-/** Replaces `el`'s content; when the focus was inside it, the new content's first control takes it. */
-export function replace_keeping_focus(el: HTMLElement, html: string): void {
-  const had_focus = el.contains(document.activeElement);
+/**
+ * Replaces `el`'s content. When the focus was inside it, the new content's
+ * control that `find_again` names for the focused one takes it (its first
+ * control when no `find_again` is given).
+ */
+export function replace_keeping_focus(el: HTMLElement, html: string, find_again?: (focused: HTMLElement) => string | null): void {
+  const focused = document.activeElement instanceof HTMLElement && el.contains(document.activeElement) ? document.activeElement : null;
+  const again = focused && find_again ? find_again(focused) : null;
   el.innerHTML = html;
-  if (!had_focus) return;
+  if (!focused) return;
   mark_tap_controls(el);
-  el.querySelector<HTMLElement>('[tabindex]')?.focus({ preventScroll: true });
+  const target = find_again ? (again ? el.querySelector<HTMLElement>(again) : null) : el.querySelector<HTMLElement>('[tabindex]');
+  target?.focus({ preventScroll: true });
 }
 
 /** A focused element with a button's or link's role that is not a native control: the keys run its tap. */
