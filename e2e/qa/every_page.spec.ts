@@ -155,23 +155,28 @@ async function screenshot(page: Page, file: string): Promise<void> {
   await page.screenshot({ path: file });
 }
 
+type Size = (typeof SIZES)[number];
+const [PHONE_SIZE, DESKTOP_SIZE] = SIZES;
+
 /**
- * Opens each page in turn, then checks that no fault was seen on the way. With
- * screenshots, each size gets a pass of its own, so that every page lays itself
- * out for the window it is opened in.
+ * Opens each page in turn, then checks that no fault was seen on the way; with
+ * `audit_at`, each page is audited at that window size. With screenshots, each
+ * size gets a pass of its own, so that every page lays itself out for the
+ * window it is opened in.
  */
-async function open_all(w: Watch, mode: string, names: string[], audited = false): Promise<void> {
+async function open_all(w: Watch, mode: string, names: string[], audit_at?: Size): Promise<void> {
   const page = w.page;
   const findings: string[] = [];
   const dir = join('test-results', 'qa');
-  const passes = process.env.QA_SCREENSHOTS ? SIZES : [null];
-  if (process.env.QA_SCREENSHOTS) mkdirSync(dir, { recursive: true });
+  const shots = Boolean(process.env.QA_SCREENSHOTS);
+  const passes = shots ? SIZES : [audit_at ?? null];
+  if (shots) mkdirSync(dir, { recursive: true });
   for (const size of passes) {
     if (size) await page.setViewportSize({ width: size[0], height: size[1] });
     for (const name of names) {
       await open(w, name);
-      if (audited && size === passes[0]) findings.push(...(await audit(page, ALLOWED_FINDINGS)).map((f) => `${name}: ${f}`));
-      if (size) await screenshot(page, join(dir, `${mode}-${size[0]}x${size[1]}-${name.replace(/\.html$/, '').replace(/ /g, '_')}.png`));
+      if (audit_at && size === audit_at) findings.push(...(await audit(page, ALLOWED_FINDINGS)).map((f) => `${name}: ${f}`));
+      if (shots && size) await screenshot(page, join(dir, `${mode}-${size[0]}x${size[1]}-${name.replace(/\.html$/, '').replace(/ /g, '_')}.png`));
       await settled(page);
     }
   }
@@ -204,14 +209,15 @@ test.describe('every page opens', () => {
     test(`browser mode, group ${i + 1}`, async ({ browserApp }) => {
       const w = watch(browserApp);
       await syncSettled(browserApp);
-      await open_all(w, 'browser', group(i), true);
+      // The audit sees the phone's layout in browser mode and the desktop's in website mode.
+      await open_all(w, 'browser', group(i), PHONE_SIZE);
     });
 
     test(`website mode, group ${i + 1}`, async ({ website }) => {
       const w = watch(website);
       await expect.poll(() => website.evaluate(() => typeof m_slider === 'object' && m_slider !== null)).toBe(true);
       await settled(website);
-      await open_all(w, 'website', group(i), true);
+      await open_all(w, 'website', group(i), DESKTOP_SIZE);
     });
   }
 });
