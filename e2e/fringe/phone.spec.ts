@@ -135,7 +135,7 @@ test('the fringe page: details, facility explanations, links, and a toggle that 
   await expect(page.locator('#fringe_venue_button')).toBeVisible();
   await screenshot(page, 'fringe_info-phone');
   await page.locator('#fringe_share_button').click();
-  await expect.poll(() => device.browserOpens().at(-1)?.url ?? '').toMatch(/^mailto:\?subject=You%20may%20be%20interested%20in%20this%20event%3A%20Breakfast%20Debate&body=/);
+  await expect.poll(() => device.browserOpens().at(-1)?.url ?? '').toMatch(/^mailto:\?subject=You%20may%20be%20interested%20in%20this%20event%20Breakfast%20Debate&body=The%20Breakfast%20Debate%20event%20is%20on%20Fri%2015th%20Jan%2010%2030am%0D%0A/);
 
   await route(page, `fringe_info.html?fringe_id=${TRAINING.id}`);
   const button = page.locator('#favourite_fringe_button');
