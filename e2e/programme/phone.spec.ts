@@ -114,6 +114,22 @@ test('the tracks list narrows by search and opens a track\'s agenda', async ({ d
   expect(await page.evaluate(() => get_localstore('has_remembered_list', null))).toBe('true');
 });
 
+test('a track row: the icon cell a tenth of the row and 32 px high, a long name on one line', async ({ device }) => {
+  const page = await synced(device);
+  await page.evaluate(() => new Promise<void>((done) => db!.transaction((tx) => tx.executeSql(`UPDATE tracks SET name = 'Music ' || ? WHERE name = 'Music'`, ['and dancing '.repeat(12)]), undefined, done)));
+  await route(page, 'tracks_list.html');
+  const row = page.locator('.trackslist_row', { hasText: 'Music and dancing' });
+  const sizes = await row.evaluate((el) => {
+    const icon = el.querySelector('.list_row_icon')!.getBoundingClientRect();
+    const name = el.querySelector<HTMLElement>('.trackslist_name')!;
+    const short = [...document.querySelectorAll<HTMLElement>('.trackslist_name')].find((n) => n.textContent === 'Family')!;
+    return { row: el.getBoundingClientRect().width, icon: [icon.width, icon.height], lines: name.getBoundingClientRect().height / short.getBoundingClientRect().height };
+  });
+  expect(Math.abs(sizes.icon[0] - sizes.row / 10)).toBeLessThan(3);
+  expect(sizes.icon[1]).toBe(32);
+  expect(sizes.lines).toBeLessThan(1.5);
+});
+
 test('a speaker\'s page lists the items they speak in, its stars marking the favourites', async ({ device }) => {
   const page = await synced(device);
   await sync_further_tables(page);
