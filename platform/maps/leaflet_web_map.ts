@@ -26,10 +26,6 @@ class LeafletWebMap implements WebMap {
     this.map.setView(center, this.map.getZoom());
   }
 
-  fitBounds(points: LatLng[]): void {
-    if (points.length) this.map.fitBounds(L.latLngBounds(points), { ...FIT_PADDING, maxZoom: 17 });
-  }
-
   setOptions(options: { backgroundColor?: string }): void {
     if (options.backgroundColor) this.element.style.background = options.backgroundColor;
   }
