@@ -67,8 +67,12 @@ test('by date: today open, past and upcoming rows, facility icons; the modes and
   await expect.poll(() => titles(page)).toEqual(['Began Five Minutes And A Second Ago', 'Book Signing: River Tales']);
 
   await route(page, 'fringe_bydate.html?gpslocation_id=3');
-  // An unreadable start sorts last, into a folder of its own.
+  // An unreadable start sorts last, into a folder of its own with a readable title, and counts as past.
   await expect.poll(() => titles(page)).toEqual(['Late Fringe Next Month', 'Date Not Yet Known']);
+  const undated = page.locator('.day_folder[data-day-key=""]');
+  await expect(undated.locator('#day')).toHaveText('Date not known');
+  await expect(undated.locator('.fringe_row')).toHaveClass(/past/);
+  await expect(undated.locator('.scroll_to_here')).toHaveCount(0);
 });
 
 test('by speaker finds an event by its seventh additional speaker and keeps the text', async ({ device }) => {
