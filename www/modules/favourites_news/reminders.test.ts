@@ -9,7 +9,7 @@ vi.mock('../shell/diagnostics.ts', () => ({ dalert: vi.fn(), derror: vi.fn(), dl
 
 setup_env();
 const { Favourites } = await import('./favourites.ts');
-const { LocalNotifications, page_for_tapped_reminder, schedule_reminder, reminder_data } = await import('./reminders.ts');
+const { LocalNotifications, page_for_tapped_reminder, schedule_reminder } = await import('./reminders.ts');
 const { dalert, derror } = await import('../shell/diagnostics.ts');
 const { AGENDA_REMINDER_SQL, FRINGE_REMINDER_SQL } = await import('./reminders.ts');
 

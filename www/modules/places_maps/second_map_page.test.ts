@@ -73,7 +73,7 @@ describe('info boxes', () => {
 });
 
 // Places whose own main category is not their category's.
-const MOVED: Place[] = [...PLACES.map((p): Place => (p[1] === 'Lapsed Pub' ? [...p.slice(0, 6), 0, 1] as Place : p)), [8, 'Moved Stall', 52.207, 0.127, null, 10, 0, 2]];
+const MOVED: Place[] = [...PLACES.map(([id, name, lat, lng, paid, type, deleted]): Place => (name === 'Lapsed Pub' ? [id, name, lat, lng, paid, type, 0, 1] : [id, name, lat, lng, paid, type, deleted])), [8, 'Moved Stall', 52.207, 0.127, null, 10, 0, 2]];
 
 describe('start', () => {
   it.each([

@@ -71,7 +71,7 @@ function show_image(sources: string[]): void {
   $('imagemap_image_layer').appendChild(img);
 }
 
-function map_answered(rs: SqlResultSet, map_id: string | null): void {
+function map_answered(tx: SqlTransaction, rs: SqlResultSet, map_id: string | null): void {
   if (rs.rows.length === 0 || !shown()) return;
   const row = rs.rows.item(0);
   const image_url = get_image_url_from_phprunner_text(row.image === null || row.image === undefined ? null : String(row.image), 'img/notfoundmap.jpg', 0);
@@ -79,7 +79,7 @@ function map_answered(rs: SqlResultSet, map_id: string | null): void {
   navigate_show_instructions(row.instructions === null || row.instructions === undefined ? null : String(row.instructions), name);
   const zoom = floorplan_zoom_limits(row.min_zoom, row.max_zoom);
   show_image(image_sources(row.original_name, image_url));
-  add_spots(map_id, zoom.min, zoom.max, zoom.start);
+  add_spots(map_id, zoom.min, zoom.max, zoom.start, tx);
 }
 
 /**
@@ -95,7 +95,7 @@ export function display_floorplan(map_id: string | null): void {
     'uiimages.original_name AS original_name, uiimages.image AS image ' +
     `FROM maps LEFT JOIN uiimages ON maps.map_uiimage_id = uiimages.id_uiimage WHERE maps.id_map = ${id}`;
   db.transaction((tx) => {
-    tx.executeSql(sql, values.args, (_tx, rs) => map_answered(rs, map_id), () => false);
+    tx.executeSql(sql, values.args, (t, rs) => map_answered(t, rs, map_id), () => false);
   });
 }
 
@@ -136,11 +136,11 @@ function spots_markup(rs: SqlResultSet): string {
   return markup;
 }
 
-/** Reads and draws the spots, then builds the scroller. */
-export function add_spots(map_id: string | null, min_zoom: number, max_zoom: number, start_zoom: number): void {
+/** Reads and draws the spots, then builds the scroller; inside the map's transaction when given (one round trip less). */
+export function add_spots(map_id: string | null, min_zoom: number, max_zoom: number, start_zoom: number, in_tx?: SqlTransaction): void {
   const statement = spots_statement(map_id);
-  if (statement === null || !db) return;
-  db.transaction((tx) => {
+  if (statement === null) return;
+  const queue = (tx: SqlTransaction) => {
     Favourites._create_table_if_not_exist(tx);
     tx.executeSql(statement.sql, statement.args, (_tx, rs) => {
       if (!shown()) return;
@@ -151,7 +151,9 @@ export function add_spots(map_id: string | null, min_zoom: number, max_zoom: num
       app_database_error(err);
       return false;
     });
-  });
+  };
+  if (in_tx) queue(in_tx);
+  else db?.transaction(queue);
 }
 
 export function setup_scroll(min_zoom: number, max_zoom: number, start_zoom: number): void {
