@@ -132,7 +132,9 @@ async function open(page: Page, c: Case): Promise<void> {
   await route(page, c.page);
 }
 
-async function check(page: Page, c: Case, dialogs: () => string[]): Promise<void> {
+type Outcome = Pick<Case, 'name' | 'dialog' | 'overlay' | 'texts' | 'counts'>;
+
+async function check(page: Page, c: Outcome, dialogs: () => string[]): Promise<void> {
   if (c.dialog) await expect.poll(dialogs, { message: `${c.name}: the database dialog` }).toContainEqual(expect.stringContaining(NO_DATA));
   else {
     await answered(page);
@@ -201,3 +203,21 @@ for (const [family, cases] of Object.entries(FAMILIES)) {
     }
   });
 }
+
+test('a fringe search that fails keeps the rows of the search before, and fades its overlay out over 2000 ms', async ({ device }) => {
+  const page = await phone(device);
+  await route(page, 'fringe_byspeaker.html');
+  const box = page.locator('#fringe_byspeaker_search');
+  await box.pressSequentially('Archer');
+  const rows = page.locator('#fringe_byspeaker_area .list_row');
+  await expect(rows).not.toHaveCount(0);
+  const shown = await rows.allTextContents();
+  const before = device.dialogs().length;
+  await without_tables(page, ['fringes'], async () => {
+    await watch_styles(page);
+    await box.press('End');
+    await box.pressSequentially('s');
+    await check(page, { name: 'search again', dialog: true, overlay: ['fringe_byspeaker_searching', 2000] }, () => device.dialogs().slice(before).map((d) => `${d.title ?? ''} ${d.message}`));
+    await expect(rows).toHaveText(shown);
+  });
+});
