@@ -3,11 +3,11 @@
 // checks the dialog (or its absence), how the overlay fades out and what the
 // screen still shows.
 import type { Page } from '@playwright/test';
-import { expect, test, TEST_NOW, type Device } from '../fixtures.ts';
+import { expect, test, TEST_NOW } from '../fixtures.ts';
 import { record_dialogs, route, synced } from '../agenda/helpers.ts';
-import { sync_further_tables } from '../programme/helpers.ts';
 
-test.use({ now: TEST_NOW });
+// The full edition syncs the further screens' tables.
+test.use({ now: TEST_NOW, edition: 'full' });
 
 const NO_DATA = 'No Data Syncrhonised Yet';
 
@@ -165,15 +165,9 @@ async function without_tables(page: Page, tables: string[], run: () => Promise<v
   }
 }
 
-async function phone(device: Device): Promise<Page> {
-  const page = await synced(device);
-  await sync_further_tables(page);
-  return page;
-}
-
 for (const [family, cases] of Object.entries(FAMILIES)) {
   test(`${family}: a failing statement in phone mode`, async ({ device }) => {
-    const page = await phone(device);
+    const page = await synced(device);
     for (const c of cases.filter((k) => !k.modes || k.modes.includes('phone'))) {
       await without_tables(page, c.fail, async () => {
         const before = device.dialogs().length;
@@ -205,7 +199,7 @@ for (const [family, cases] of Object.entries(FAMILIES)) {
 }
 
 test('a fringe search that fails keeps the rows of the search before, and fades its overlay out over 2000 ms', async ({ device }) => {
-  const page = await phone(device);
+  const page = await synced(device);
   await route(page, 'fringe_byspeaker.html');
   const box = page.locator('#fringe_byspeaker_search');
   await box.pressSequentially('Archer');

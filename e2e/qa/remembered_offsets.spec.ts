@@ -3,9 +3,8 @@
 // it was. The screen is short so that every list scrolls.
 import { expect, test, TEST_NOW } from '../fixtures.ts';
 import { route, settled, synced } from '../agenda/helpers.ts';
-import { sync_further_tables } from '../programme/helpers.ts';
 
-test.use({ now: TEST_NOW, deviceOptions: { viewport: { width: 360, height: 240 } } });
+test.use({ now: TEST_NOW, edition: 'full', deviceOptions: { viewport: { width: 360, height: 240 } } });
 
 const LISTS: { page: string; wrapper: string; row: string; key: string; opens: RegExp }[] = [
   { page: 'tracks_list.html', wrapper: '#trackslist_wrapper', row: '#trackslist_list .list_row', key: 'trackslist_iscroll', opens: /#agendaitems_list\.html\?track_id=\d+$/ },
@@ -17,7 +16,6 @@ const LISTS: { page: string; wrapper: string; row: string; key: string; opens: R
 
 test('the tracks, speakers, exhibitor and fringe lists come back at the offset they were left at', async ({ device }) => {
   const page = await synced(device);
-  await sync_further_tables(page);
   for (const list of LISTS) {
     // Each list is reached as from a menu, which clears the flag.
     await page.evaluate(() => set_localstore('has_remembered_list', 'false'));
