@@ -203,6 +203,8 @@ test('a fringe search that fails keeps the rows of the search before, and fades 
   await route(page, 'fringe_byspeaker.html');
   const box = page.locator('#fringe_byspeaker_search');
   await box.pressSequentially('Archer');
+  // Every key release searched: the last search's answer is the one shown.
+  await answered(page);
   const rows = page.locator('#fringe_byspeaker_area .list_row');
   await expect(rows).not.toHaveCount(0);
   const shown = await rows.allTextContents();
