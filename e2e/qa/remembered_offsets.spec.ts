@@ -22,16 +22,22 @@ test('the tracks, speakers, exhibitor and fringe lists come back at the offset t
     await route(page, list.page);
     const wrapper = page.locator(list.wrapper);
     await expect(page.locator(list.row).first()).toBeVisible();
-    // The first upcoming row's animation is over before the user scrolls.
-    await expect.poll(async () => {
-      const before = await wrapper.evaluate((el) => el.scrollTop);
-      await page.waitForTimeout(300);
-      return (await wrapper.evaluate((el) => el.scrollTop)) === before;
-    }).toBe(true);
+    // Once the list has come to rest: first after its own scrolling, then after the wheel's.
+    const at_rest = () =>
+      expect
+        .poll(async () => {
+          const before = await wrapper.evaluate((el) => el.scrollTop);
+          await page.waitForTimeout(300);
+          return (await wrapper.evaluate((el) => el.scrollTop)) === before;
+        }, { message: list.page })
+        .toBe(true);
+    await at_rest();
+    // Down by the wheel, or up when the list already stands at its end.
+    const { start, room } = await wrapper.evaluate((el) => ({ start: el.scrollTop, room: el.scrollHeight - el.clientHeight - el.scrollTop }));
     await wrapper.hover();
-    const rested = wrapper.evaluate((el) => new Promise<void>((done) => el.addEventListener('scrollend', () => done(), { once: true })));
-    await page.mouse.wheel(0, 40);
-    await rested;
+    await page.mouse.wheel(0, room >= 40 ? 40 : -40);
+    await expect.poll(() => wrapper.evaluate((el) => el.scrollTop), { message: `${list.page}: the wheel scrolls` }).not.toBe(start);
+    await at_rest();
     // A row wholly in view, so that the tap scrolls nothing.
     const index = await page.locator(list.row).evaluateAll((rows, w) => {
       const view = document.querySelector(w)!.getBoundingClientRect();
