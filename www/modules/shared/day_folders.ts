@@ -29,9 +29,12 @@ export interface DayFolder<T = string> {
 /** The title of a day folder: its first row's start under this pattern. */
 export const DAY_FOLDER_TITLE = 'DDD DS MMMM YYYY';
 
-/** A row is past once it started more than 5 minutes ago. */
+/** The title of the folder of rows whose start could not be read. */
+export const UNDATED_FOLDER_TITLE = 'Date not known';
+
+/** A row is upcoming until 5 minutes after its start; one without a readable start is past. */
 export function is_past_row(start: number, now: number): boolean {
-  return start + 300 < now;
+  return !(start + 300 >= now);
 }
 
 /** The day key of an instant: its event-local date, "" when it has none. */
@@ -85,13 +88,14 @@ export function folder_open_states(
 /** The folders as one piece of markup (rows are already markup). */
 export function day_folders_markup(folders: readonly DayFolder[]): string {
   return folders
-    .map(
-      (f) =>
-        `<div class="day_folder" data-day-key="${escape_html(f.key)}">` +
-        // Rows without a start share a folder with no title: its header still needs a name.
-        `<div class="day_folder_header"${f.title === '' ? ' aria-label="No date"' : ''}>${escape_html(f.title)}<span class="day_folder_arrow"></span></div>` +
-        `<div class="day_folder_content">${f.rows.join('')}</div></div>`,
-    )
+    .map((f) => {
+      const key = escape_html(f.key);
+      return (
+        `<div class="day_folder" data-day-key="${key}">` +
+        `<div class="day_folder_header" id="day${key}">${escape_html(f.title || UNDATED_FOLDER_TITLE)}<span class="day_folder_arrow" id="arrow_day${key}"></span></div>` +
+        `<div class="day_folder_content" id="toggle-content${key}">${f.rows.join('')}</div></div>`
+      );
+    })
     .join('');
 }
 

@@ -1,5 +1,5 @@
 // One speaker: photo, name with honorific and post-nominal letters, company
-// and job title, the agenda items they speak in (a star on each toggles the
+// and job title, the agenda items they speak in (a star on each marks a
 // favourite), the biography, and buttons to their exhibitor and web site.
 import type { SqlResultSet } from '../../../platform/types.ts';
 
@@ -154,24 +154,11 @@ export function speaker_show_agendaitems(): void {
   });
 }
 
+// A tap anywhere on a block, its star included, opens the item.
 $('speaker_agendaitems').addEventListener('click', (ev) => {
-  const target = ev.target as Element | null;
-  const block = target?.closest<HTMLElement>('.speaker_agendaitem');
+  const block = (ev.target as Element | null)?.closest<HTMLElement>('.speaker_agendaitem');
   const id = parse_integer_id(block?.dataset.agendaitemId);
-  if (id === null) return;
-  const star = target?.closest<HTMLImageElement>('.speaker_agendaitem_star');
-  if (!star) {
-    navigate_to_page(`agendaitem_info.html?agendaitem_id=${id}`);
-    return;
-  }
-  // Every block of the item shows the new state.
-  const show = (favourite: boolean) => () => {
-    for (const other of $('speaker_agendaitems').querySelectorAll<HTMLImageElement>(`[data-agendaitem-id="${id}"] .speaker_agendaitem_star`)) {
-      other.src = star_source(favourite);
-      other.alt = favourite ? STAR_TEXT.on : STAR_TEXT.off;
-    }
-  };
-  Favourites._toggleAgendaItemFavourite(id, show(true), show(false));
+  if (id !== null) navigate_to_page(`agendaitem_info.html?agendaitem_id=${id}`);
 });
 
 // Page start.
