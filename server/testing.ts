@@ -7,7 +7,7 @@ import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEdition } from '../config/edition.ts';
-import { startServer, type RunningServer } from './index.ts';
+import { startServer, type RunningServer, type ServerOptions } from './index.ts';
 import { TEST_BASE_DATE } from './sample/index.ts';
 
 export interface TestServer extends RunningServer {
@@ -70,9 +70,9 @@ export function serverMemory(): { total: number; children: number } {
   return { total: rss(process.pid) + children.reduce((sum, pid) => sum + rss(pid), 0), children: children.length };
 }
 
-export async function testServer(): Promise<TestServer> {
+export async function testServer(options: Omit<ServerOptions, 'dataDir'> = {}): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-server-test-'));
-  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, quiet: true });
+  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, quiet: true, ...options });
   return {
     ...server,
     dataDir,
