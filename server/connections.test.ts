@@ -22,7 +22,7 @@ afterEach(async () => {
 
 async function start(limits: Partial<typeof LIMITS> = LIMITS): Promise<RunningServer> {
   dir = await mkdtemp(join(tmpdir(), 'veltmoor-connections-'));
-  server = await startServer({ port: 0, dataDir: dir, baseDate: TEST_BASE_DATE, quiet: true, limits });
+  server = await startServer({ port: 0, dataDir: dir, baseDate: TEST_BASE_DATE, seed: 'test', quiet: true, limits });
   return server;
 }
 

@@ -10,7 +10,7 @@ import { feedbackRoutes } from './feedback/index.ts';
 import { Reviews } from './feedback/reviews.ts';
 import { fileRoutes, folderRoute } from './files.ts';
 import { mapScriptRoutes } from './map_scripts.ts';
-import { SAMPLE_TIMEZONE_HOURS, seedSample } from './sample/index.ts';
+import { SAMPLE_TIMEZONE_HOURS, seedSample, type SampleSeed } from './sample/index.ts';
 import { Store } from './store.ts';
 import { syncRoutes } from './sync.ts';
 import { WebsiteSql, type WebsiteSqlOptions } from './statement_pool.ts';
@@ -26,6 +26,8 @@ export interface ServerOptions {
   dataDir: string;
   /** YYYY-MM-DD: the sample's "today"; today in event time by default. */
   baseDate?: string;
+  /** The sample a fresh store gets: the demo event, or the demo with the tests' edge cases ("test"). */
+  seed?: SampleSeed;
   /** Empties the data folder's store and files and seeds the sample again. */
   reset?: boolean;
   /** The built app served at /app/; dist/www by default. */
@@ -62,7 +64,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (opts.reset) await Promise.all(OWN_ENTRIES.map((name) => rm(join(dataDir, name), { recursive: true, force: true })));
   const fresh = !existsSync(join(dataDir, STORE_FILE));
   const store = new Store(join(dataDir, STORE_FILE));
-  if (fresh) await seedSample(store, dataDir, opts.baseDate ?? eventToday());
+  if (fresh) await seedSample(store, dataDir, opts.baseDate ?? eventToday(), opts.seed);
   const reviews = new Reviews(join(dataDir, REVIEWS_FILE));
   const edition = loadEdition();
   const website = new WebsiteSql({ ...opts.statements, file: store.file });
