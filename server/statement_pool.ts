@@ -27,6 +27,8 @@ export interface WebsiteSqlOptions {
   workers?: number;
   /** Ready processes kept beyond those running, so a killed one is replaced at once. */
   spares?: number;
+  /** Statements of one client running at once, so one address cannot take every core. */
+  perClient?: number;
   /** Statements of one client waiting at once; more are refused. */
   queuedPerClient?: number;
   /** Data bytes one statement process may take (an operating-system limit). */
@@ -78,15 +80,19 @@ const FORGET_MS = 60_000;
 /**
  * Fair share of the pool: a free process goes to the waiting client that runs
  * the fewest statements, then to the one whose statements are usually the
- * shortest (a client not seen yet counts as taking half the time limit); the
- * last free process is kept for a client with nothing running, so one stays
- * free while the clients number fewer than the processes.
+ * shortest (a client not seen yet counts as taking half the time limit). The
+ * last free process is kept for a client with nothing running whose
+ * statements are not usually long, so one stays free for such clients while
+ * the others number fewer than the processes, and one is soon free however
+ * many there are: a statement ends within the time limit. One client runs at
+ * most a quarter of the pool (two at least).
  */
 export class WebsiteSql {
   readonly size: number;
   private readonly config: WorkerConfig;
   private readonly timeoutMs: number;
   private readonly spares: number;
+  private readonly perClient: number;
   private readonly queuedPerClient: number;
   private readonly memoryBytes: number;
   private readonly workers = new Set<Worker>();
@@ -106,6 +112,7 @@ export class WebsiteSql {
     this.timeoutMs = options.timeoutMs ?? 5000;
     this.size = options.workers ?? statementPoolSize();
     this.spares = options.spares ?? SPARES;
+    this.perClient = options.perClient ?? Math.max(2, Math.floor(this.size / 4));
     this.queuedPerClient = options.queuedPerClient ?? 16;
     this.memoryBytes = options.memoryBytes ?? 256 * MIB;
   }
@@ -162,10 +169,15 @@ export class WebsiteSql {
     if (free <= 0) return undefined;
     let best: Client | undefined;
     for (const client of this.clients.values()) {
-      if (client.waiting.length === 0 || (client.running > 0 && free < 2)) continue;
+      if (client.waiting.length === 0 || client.running >= this.perClient || (free < 2 && !this.light(client))) continue;
       if (!best || client.running < best.running || (client.running === best.running && client.usual < best.usual)) best = client;
     }
     return best?.waiting[0];
+  }
+
+  /** Nothing running and statements that are usually short: the last free process is kept for such a client. */
+  private light(client: Client): boolean {
+    return client.running === 0 && client.usual <= this.timeoutMs / 2;
   }
 
   private assign(w: Worker, job: Job): void {

@@ -115,10 +115,10 @@ describe('website-mode statements under hostile use', () => {
   });
 
   it('refuses an address past its share of waiting statements at once, and ends the others with a reason when stopping', async () => {
-    // The address runs all the processes but one and may hold 16 waiting: of 22 statements, at least 3 are refused.
-    const attack = Array.from({ length: POOL - 1 }, () => ask(ENDLESS));
+    // The address runs two statements and may hold 16 waiting: of 22 statements, at least 3 are refused.
+    const attack = Array.from({ length: 3 }, () => ask(ENDLESS));
     // Processes start as the statements arrive: the first three are in.
-    await expect.poll(() => serverMemory().children, { timeout: 10_000 }).toBeGreaterThanOrEqual(POOL);
+    await expect.poll(() => serverMemory().children, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
     const more = Array.from({ length: 19 }, () => ask(ENDLESS));
     const refusals = await new Promise<RawAnswer[]>((resolve) => {
       const seen: RawAnswer[] = [];

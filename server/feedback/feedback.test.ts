@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../testing.ts';
+import { childPrograms, testServer, type TestServer } from '../testing.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -32,6 +32,8 @@ describe('review pages', () => {
     expect(html).toContain('name="agendaitem_id" value="2"');
     expect(html).not.toContain('<script>alert');
     expect(html).not.toMatch(/%[A-Z0-9_]+%/);
+    // The form's logic is compiled once, and the compiler's process does not stay.
+    await expect.poll(childPrograms, { timeout: 3000 }).not.toContain('esbuild');
   });
 
   it('stores postings per item and device, the latest winning, and shows them escaped', async () => {
