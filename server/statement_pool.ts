@@ -53,7 +53,6 @@ interface Job {
 }
 
 interface Client {
-  name: string;
   running: number;
   waiting: Job[];
   /** What one of its statements takes, in ms: a running mean over its last few. */
@@ -134,7 +133,7 @@ export class WebsiteSql {
   private client(name: string): Client {
     let client = this.clients.get(name);
     if (!client) {
-      client = { name, running: 0, waiting: [], usual: this.timeoutMs / 2, seenAt: 0 };
+      client = { running: 0, waiting: [], usual: this.timeoutMs / 2, seenAt: 0 };
       this.clients.set(name, client);
     }
     client.seenAt = performance.now();
