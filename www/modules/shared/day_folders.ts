@@ -88,7 +88,8 @@ export function day_folders_markup(folders: readonly DayFolder[]): string {
     .map(
       (f) =>
         `<div class="day_folder" data-day-key="${escape_html(f.key)}">` +
-        `<div class="day_folder_header">${escape_html(f.title)}<span class="day_folder_arrow"></span></div>` +
+        // Rows without a start share a folder with no title: its header still needs a name.
+        `<div class="day_folder_header"${f.title === '' ? ' aria-label="No date"' : ''}>${escape_html(f.title)}<span class="day_folder_arrow"></span></div>` +
         `<div class="day_folder_content">${f.rows.join('')}</div></div>`,
     )
     .join('');
@@ -108,6 +109,11 @@ export interface DayFolderListOptions {
   on_slide_end?: () => void;
   /** The whole folder, rows included, takes the tap instead of its title bar alone. */
   whole_block_taps?: boolean;
+}
+
+/** Tells a screen reader whether the folder's header shows its rows. */
+export function show_expanded(folder: Element | null, open: boolean): void {
+  folder?.querySelector('.day_folder_header')?.setAttribute('aria-expanded', String(open));
 }
 
 /** The folders of one build: their start states and their taps. */
@@ -138,6 +144,7 @@ export class DayFolderList {
           });
     folders.forEach((f, i) => {
       if (store_prefix !== null) set_localstore(store_prefix + f.key, open[i] ? 'true' : 'false');
+      show_expanded(this.block(f.key), open[i]);
       if (!open[i]) this.collapse_now(f.key);
       this.set_on_click(f.key);
     });
@@ -163,6 +170,7 @@ export class DayFolderList {
     if (!el || !content) return;
     const opening = el.classList.contains('closed');
     el.classList.toggle('closed', !opening);
+    show_expanded(el, opening);
     el.classList.remove('collapsed');
     const full = content.scrollHeight;
     content.style.transition = '';

@@ -150,7 +150,7 @@ function spots_markup(rs: SqlResultSet): string {
     spot_rows.push({ id_spot, exhibitor_id: parse_integer_id(r.exhibitor_id), label: label === null || label === undefined ? '' : String(label), box });
     const favourite = r.favourites_exhibitor_id !== null && r.favourites_exhibitor_id !== undefined;
     markup +=
-      `<div class="imagemap_spot${favourite ? ' favourite' : ''}" data-index="${spot_rows.length - 1}" data-spot-id="${id_spot}" ` +
+      `<div class="imagemap_spot clickable${favourite ? ' favourite' : ''}" data-index="${spot_rows.length - 1}" data-spot-id="${id_spot}" aria-label="${escape_html(spot_rows[spot_rows.length - 1].label || 'Stand')}" ` +
       `style="left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px">` +
       (wanted === id_spot ? '<img class="imagemap_pin" src="img/mappin.png" alt="">' : '') +
       '</div>';

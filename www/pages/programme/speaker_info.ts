@@ -94,12 +94,13 @@ function star_source(favourite: boolean): string {
 function agendaitem_markup(row: Record<string, unknown>): string {
   const id = parse_integer_id(row.id_agendaitem);
   const favourite = present(row.favourites_agendaitem_id);
-  const star = m_disable_favourites || id === null ? '' : `<img class="speaker_agendaitem_star" src="${star_source(favourite)}" alt="">`;
+  const star = m_disable_favourites || id === null ? '' : `<img class="speaker_agendaitem_star clickable" src="${star_source(favourite)}" alt="${favourite ? STAR_TEXT.on : STAR_TEXT.off}">`;
   const start = present(row.date_start)
     ? `<span class="speaker_agendaitem_time">${escape_html(EventDate.get_event_time_text(EventDate.convert_datestring_to_timestamp(row.date_start), 'DDD DS MMM h:mm TT'))}</span>`
     : '';
   const title = present(row.title) ? database_markup(row.title) : '(No Title)';
-  return `<div class="speaker_agendaitem"${id === null ? '' : ` data-agendaitem-id="${id}"`}>${star}<div>${start}<div>${title}</div></div></div>`;
+  // The star and the texts are two controls side by side, never one inside the other.
+  return `<div class="speaker_agendaitem"${id === null ? '' : ` data-agendaitem-id="${id}"`}>${star}<div${id === null ? '' : ' class="clickable"'}>${start}<div>${title}</div></div></div>`;
 }
 
 function render_agendaitems(rs: SqlResultSet): void {
@@ -165,7 +166,10 @@ $('speaker_agendaitems').addEventListener('click', (ev) => {
   }
   // Every block of the item shows the new state.
   const show = (favourite: boolean) => () => {
-    for (const other of $('speaker_agendaitems').querySelectorAll<HTMLImageElement>(`[data-agendaitem-id="${id}"] .speaker_agendaitem_star`)) other.src = star_source(favourite);
+    for (const other of $('speaker_agendaitems').querySelectorAll<HTMLImageElement>(`[data-agendaitem-id="${id}"] .speaker_agendaitem_star`)) {
+      other.src = star_source(favourite);
+      other.alt = favourite ? STAR_TEXT.on : STAR_TEXT.off;
+    }
   };
   Favourites._toggleAgendaItemFavourite(id, show(true), show(false));
 });
