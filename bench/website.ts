@@ -1,49 +1,91 @@
 // Website mode under hostile use, on the real server: another client's screen
-// statement while one address runs five endless statements, against the same
-// statement with no attack; five statements that would each take 500 MB; and
-// the first-provider map over the large event's places, plain and compressed.
+// statement while attackers keep endless statements running (one address
+// with five; as many addresses as the pool has processes less one; twice the
+// pool's size), against the same statement with no attack; five statements
+// that would each take 500 MB; and the first-provider map over the large
+// event's places, plain and compressed.
 import { addLargeEvent } from '../server/large.ts';
 import { SCREEN_STATEMENTS, serverMemory, statementPath, testServer, type TestServer } from '../server/testing.ts';
+import { statementPoolSize } from '../server/statement_pool.ts';
 import { isMainModule } from '../scripts/main_module.mjs';
 
 const SAMPLES = 200;
+/** Attacks are sampled over more than two statement time limits, so the kills of endless statements fall inside. */
+const ATTACK_SAMPLING_MS = 12_000;
+const VICTIM = '127.0.0.2';
 const MIB = 1024 * 1024;
 const mib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / MIB).toFixed(0)} MiB`;
 
-/** The 99th percentile of `SAMPLES` screen statements of one client, one after another. */
-async function screenP99(server: TestServer): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    const reply = await server.raw(statementPath(SCREEN_STATEMENTS.agenda), {}, '127.0.0.2');
-    if (reply.status !== 200) throw new Error(`screen statement answered ${reply.status}`);
-    times.push(reply.ms);
-  }
-  return times.sort((a, b) => a - b)[Math.ceil(SAMPLES * 0.99) - 1];
+interface Sampled {
+  p99: number;
+  max: number;
+  count: number;
+  refused: number;
 }
 
-/** Waits until every statement process is up (the pool starts whole with the first statement). */
+/** Screen statements of one client, one after another: `SAMPLES` of them, or as many as fit in `forMs` when given. */
+async function screenTimes(server: TestServer, forMs = 0): Promise<Sampled> {
+  const times: number[] = [];
+  let refused = 0;
+  const until = performance.now() + forMs;
+  while (forMs > 0 ? performance.now() < until : times.length < SAMPLES) {
+    const reply = await server.raw(statementPath(SCREEN_STATEMENTS.agenda), {}, VICTIM);
+    // A refusal is the user's error dialog: counted, and its time taken like any other.
+    if (reply.status !== 200) refused++;
+    times.push(reply.ms);
+  }
+  times.sort((a, b) => a - b);
+  return { p99: times[Math.ceil(times.length * 0.99) - 1], max: times[times.length - 1], count: times.length, refused };
+}
+
+/** Each address keeps `inFlight` endless statements running until stopped; refusals are sent again. */
+function attack(server: TestServer, addresses: string[], inFlight: number): () => Promise<void> {
+  let stopped = false;
+  const loops = addresses.flatMap((from) =>
+    Array.from({ length: inFlight }, async () => {
+      while (!stopped) await server.raw(statementPath(SCREEN_STATEMENTS.endless), {}, from).catch(() => undefined);
+    }),
+  );
+  return async () => {
+    stopped = true;
+    await Promise.all(loops);
+  };
+}
+
+const attackers = (count: number) => Array.from({ length: count }, (_, i) => `127.0.1.${i + 1}`);
+
+/** Waits until the statement processes are up and warm. */
 async function poolUp(server: TestServer): Promise<void> {
   await server.raw(statementPath('SELECT 1'));
-  const until = Date.now() + 20_000;
-  while (serverMemory().children < 3 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
-  await screenP99(server);
+  await screenTimes(server);
 }
 
 export async function bench(): Promise<void> {
+  const pool = statementPoolSize();
   let server = await testServer();
   try {
     await poolUp(server);
-    const quiet = await screenP99(server);
-    const attack = Array.from({ length: 5 }, () => server.raw(statementPath(SCREEN_STATEMENTS.endless)));
-    // The other client's first answer shows its worker is free.
-    await server.raw(statementPath('SELECT 1'), {}, '127.0.0.2');
-    const attacked = await screenP99(server);
-    console.log(`website: another client's screen statement during five endless statements of one address: p99 ${attacked.toFixed(1)} ms, ${(attacked / quiet).toFixed(2)}x its p99 with no attack (${quiet.toFixed(1)} ms)`);
-    await server.close();
-    await Promise.all(attack);
+    const quiet = await screenTimes(server);
+    const line = (what: string, s: Sampled) =>
+      `website: another client's screen statement ${what}: p99 ${s.p99.toFixed(1)} ms (${(s.p99 / quiet.p99).toFixed(2)}x its p99 with no attack, ${quiet.p99.toFixed(1)} ms), ` +
+      `slowest ${s.max.toFixed(0)} ms of ${s.count}, ${s.refused} refused`;
+    const cases = [
+      { what: 'while one address keeps five endless statements running', addresses: attackers(1), inFlight: 5 },
+      { what: `while ${pool - 1} addresses (the pool's ${pool} processes less one) keep two endless statements each`, addresses: attackers(pool - 1), inFlight: 2 },
+      { what: `while ${2 * pool} addresses (twice the pool) keep two endless statements each`, addresses: attackers(2 * pool), inFlight: 2 },
+    ];
+    for (const c of cases) {
+      const stop = attack(server, c.addresses, c.inFlight);
+      // The first answer shows the attack under way and the victim served; the figures are taken after it.
+      await server.raw(statementPath('SELECT 1'), {}, VICTIM);
+      const attacked = await screenTimes(server, ATTACK_SAMPLING_MS);
+      console.log(line(c.what, attacked));
+      await server.close();
+      await stop();
+      server = await testServer();
+      await poolUp(server);
+    }
 
-    server = await testServer();
-    await poolUp(server);
     const before = serverMemory().total;
     let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, serverMemory().total)), 10);

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, readSync, r
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { childPrograms } from '../server/testing.ts';
 import { buildAll, findPages } from './build.ts';
 
 let dir = '';
@@ -30,6 +31,8 @@ describe('the build', () => {
     // Only the swapped-in copy is left beside it.
     expect(readdirSync(dir)).toEqual(['www']);
     expect(readFileSync(join(out, 'mainmenu.html'), 'utf8')).toContain('<script>');
+    // The server that `npm start` runs after the build keeps no esbuild process beside it.
+    await expect.poll(childPrograms, { timeout: 3000 }).not.toContain('esbuild');
   }, 30_000);
 
   it('refuses two pages of one name', async () => {

@@ -1,7 +1,7 @@
 // Writes dist/www/: the modules' bundle, every page file with its logic inlined,
 // the static folders and the platform's scripts. Further steps live in
 // scripts/build/*.ts; each exports `step(ctx)` and runs after the core steps.
-import { build, transform } from 'esbuild';
+import { build, stop, transform } from 'esbuild';
 import { cp, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -102,6 +102,9 @@ export async function buildAll(env: NodeJS.ProcessEnv = process.env, out = join(
   } catch (err) {
     await rm(fresh, { recursive: true, force: true });
     throw err;
+  } finally {
+    // esbuild's service process would otherwise stay for good beside the server that `npm start` runs.
+    await stop();
   }
   const old = `${out}.old-${process.pid}`;
   if (existsSync(out)) await rename(out, old);

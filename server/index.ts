@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { loadEdition } from '../config/edition.ts';
+import { CONNECTION_LIMITS, limitConnectionsPerAddress, listenBacklog, timeoutOptions, type ConnectionLimits } from './connections.ts';
 import { feedbackRoutes } from './feedback/index.ts';
 import { Reviews } from './feedback/reviews.ts';
 import { fileRoutes, folderRoute } from './files.ts';
@@ -12,7 +13,8 @@ import { mapScriptRoutes } from './map_scripts.ts';
 import { SAMPLE_TIMEZONE_HOURS, seedSample, type SampleSeed } from './sample/index.ts';
 import { Store } from './store.ts';
 import { syncRoutes } from './sync.ts';
-import { WebsiteSql, websiteRoutes } from './website_sql.ts';
+import { WebsiteSql, type WebsiteSqlOptions } from './statement_pool.ts';
+import { websiteRoutes } from './website_sql.ts';
 
 export { Store } from './store.ts';
 
@@ -31,6 +33,10 @@ export interface ServerOptions {
   /** The built app served at /app/; dist/www by default. */
   appDir?: string;
   quiet?: boolean;
+  /** What one client may hold of the server; the defaults of `CONNECTION_LIMITS` for those not given. */
+  limits?: Partial<ConnectionLimits>;
+  /** The pool of website-mode statement processes: its size (one per core, less one) and time limit (5 s) by default. */
+  statements?: Pick<WebsiteSqlOptions, 'workers' | 'timeoutMs'>;
 }
 
 export interface RunningServer {
@@ -61,10 +67,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (fresh) await seedSample(store, dataDir, opts.baseDate ?? eventToday(), opts.seed);
   const reviews = new Reviews(join(dataDir, REVIEWS_FILE));
   const edition = loadEdition();
-  const website = new WebsiteSql({ file: store.file });
+  const website = new WebsiteSql({ ...opts.statements, file: store.file });
   const appDir = resolve(opts.appDir ?? join(import.meta.dirname, '../dist/www'));
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, routerOptions: { maxParamLength: 500 } });
+  const limits = { ...CONNECTION_LIMITS, ...opts.limits };
+  const app = Fastify({ logger: false, forceCloseConnections: true, routerOptions: { maxParamLength: 500 }, ...timeoutOptions(limits) });
+  limitConnectionsPerAddress(app.server, limits.perAddress);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => {
     done(null, new URLSearchParams(String(body)));
   });
@@ -89,7 +97,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   app.get('/', (_req, reply) => reply.redirect('/app/'));
 
   const host = opts.host ?? '127.0.0.1';
-  await app.listen({ port: opts.port ?? 8080, host });
+  await app.listen({ port: opts.port ?? 8080, host, backlog: listenBacklog() });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;

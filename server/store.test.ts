@@ -97,6 +97,21 @@ describe('store', () => {
     expect(store.upsert('tracks', { id_track: 2, event_id: 3 })).toBe(sequence + 1);
   });
 
+  it('remembers when a row moved to another event, across a restart, and forgets a move that was rolled back', async () => {
+    store.upsert('news', { id_news: 5, event_id: 3, title: 'Moves' });
+    expect(store.departedAt('news', 3)).toBe(0);
+    const moved = store.upsert('news', { id_news: 5, event_id: 4 });
+    store.upsert('news', { id_news: 5, title: 'Edited where it is' });
+    expect([store.departedAt('news', 3), store.departedAt('news', 4), store.departedAt('tracks', 3)]).toEqual([moved, 0, 0]);
+    store.close();
+    store = new Store(join(dir, 'store.db'));
+    expect(store.departedAt('news', 3)).toBe(moved);
+    const file = join(dir, 'event.json');
+    await writeFile(file, JSON.stringify({ tables: { news: [{ id_news: 5, event_id: 3 }, { id_news: 6, bad: 1 }] } }));
+    expect(() => store.importEvent(file)).toThrow(/no column bad/);
+    expect(store.departedAt('news', 4)).toBe(0);
+  });
+
   it('imports an event file in one transaction', async () => {
     const file = join(dir, 'event.json');
     await writeFile(file, JSON.stringify({ event_id: 3, tables: { tracks: [{ id_track: 1, name: 'A' }, { id_track: 2, name: 'B' }], news: [{ id_news: 1, event_id: 4, title: 'N' }] } }));

@@ -66,6 +66,8 @@ export class Store {
   readonly epoch: number;
   private readonly db: Database.Database;
   private readonly tables = new Map<string, TableState>();
+  /** Per table and event, the last sequence at which a row moved to another event. */
+  private readonly departures = new Map<string, number>();
   private seq: number;
   private readonly stmts;
 
@@ -80,6 +82,7 @@ export class Store {
       CREATE TABLE IF NOT EXISTS _rows (tbl TEXT NOT NULL, key INTEGER NOT NULL, event INTEGER NOT NULL,
         seq INTEGER NOT NULL, json TEXT NOT NULL, PRIMARY KEY (tbl, key));
       CREATE INDEX IF NOT EXISTS _rows_by_seq ON _rows (tbl, event, seq);
+      CREATE TABLE IF NOT EXISTS _departures (tbl TEXT NOT NULL, event INTEGER NOT NULL, seq INTEGER NOT NULL, PRIMARY KEY (tbl, event));
       ${FAVOURITES_TABLE};
     `);
     this.stmts = {
@@ -90,7 +93,9 @@ export class Store {
       eventRows: this.db.prepare('SELECT json FROM _rows WHERE tbl = ? AND event = ? ORDER BY key').pluck(),
       allRows: this.db.prepare('SELECT json FROM _rows WHERE tbl = ? ORDER BY key').pluck(),
       schemaWrite: this.db.prepare('INSERT OR REPLACE INTO _schemas (tbl, columns) VALUES (?, ?)'),
+      departureWrite: this.db.prepare('INSERT OR REPLACE INTO _departures (tbl, event, seq) VALUES (?, ?, ?)'),
     };
+    this.loadDepartures();
     this.seq = (this.db.prepare('SELECT value FROM _meta WHERE name = \'seq\'').pluck().get() as number | undefined) ?? 0;
     this.db.prepare('INSERT OR IGNORE INTO _meta (name, value) VALUES (\'epoch\', ?)').run(randomInt(1, MAX_EPOCH + 1));
     this.epoch = this.db.prepare('SELECT value FROM _meta WHERE name = \'epoch\'').pluck().get() as number;
@@ -107,6 +112,13 @@ export class Store {
         this.tables.set(name, this.tableState(name, def.key, columns));
       }
     })();
+  }
+
+  private loadDepartures(): void {
+    this.departures.clear();
+    for (const d of this.db.prepare('SELECT tbl, event, seq FROM _departures').all() as { tbl: string; event: number; seq: number }[]) {
+      this.departures.set(`${d.tbl}/${d.event}`, d.seq);
+    }
   }
 
   private tableState(name: string, key: string, columns: Column[]): TableState {
@@ -162,6 +174,7 @@ export class Store {
       return this.db.transaction(fn)();
     } catch (err) {
       this.seq = seq;
+      this.loadDepartures();
       throw err;
     }
   }
@@ -182,10 +195,11 @@ export class Store {
     const event = toInteger(table, 'event_id', merged.event_id ?? null);
     merged.event_id = event;
     merged.deleted = merged.deleted === null || merged.deleted === 0 || merged.deleted === '0' ? 0 : 1;
-    return this.write(table, t, key, event, merged);
+    const left = typeof old.event_id === 'number' && old.event_id !== event ? old.event_id : null;
+    return this.write(table, t, key, event, merged, left);
   }
 
-  private write(table: string, t: TableState, key: number, event: number, row: Record<string, Value>): number {
+  private write(table: string, t: TableState, key: number, event: number, row: Record<string, Value>, left: number | null = null): number {
     const wire: Row = {};
     for (const c of t.columns) {
       let v = row[c.name] ?? null;
@@ -196,8 +210,20 @@ export class Store {
       const seq = this.bump();
       t.insert.run(...t.columns.map((c) => bindable(wire[c.name] ?? null)));
       this.stmts.rowWrite.run(table, key, event, seq, JSON.stringify(wire));
+      if (left !== null) {
+        this.stmts.departureWrite.run(table, left, seq);
+        this.departures.set(`${table}/${left}`, seq);
+      }
       return seq;
     });
+  }
+
+  /**
+   * The last sequence at which a row of the table moved from `event` to
+   * another event, 0 when none did: the event's delta no longer lists it.
+   */
+  departedAt(table: string, event: number): number {
+    return this.departures.get(`${table}/${event}`) ?? 0;
   }
 
   /** Marks a row withdrawn: it stays, with `deleted` 1, so devices learn of it. */

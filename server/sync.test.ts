@@ -92,6 +92,37 @@ const cases: Case[] = [
     rows: () => [],
   },
   {
+    name: 'a row moved to another event',
+    table: 'news',
+    act: (store, d) => {
+      store.upsert('news', { ...store.rows('news', 3)[0], event_id: 5 });
+      return { stamp: d.stamp, hash: d.hash };
+    },
+    full: true,
+    rows: allOfEvent('news'),
+  },
+  {
+    name: 'a stamp from after a row moved away',
+    table: 'agendaitems',
+    act: (store, d) => {
+      store.upsert('agendaitems', { ...store.rows('agendaitems', 3)[0], event_id: 5 });
+      return { stamp: stampOf(store.epoch, store.sequence()), hash: d.hash };
+    },
+    full: false,
+    rows: () => [],
+  },
+  {
+    name: 'a row moved into the event',
+    table: 'agendaitems',
+    act: (store, d) => {
+      store.upsert('agendaitems', { id_agendaitem: 4243, event_id: 5, title: 'Planned elsewhere' });
+      store.upsert('agendaitems', { id_agendaitem: 4243, event_id: 3 });
+      return { stamp: d.stamp, hash: d.hash };
+    },
+    full: false,
+    rows: () => [4243],
+  },
+  {
     name: 'stamp from beyond the sequence (store re-seeded)',
     table: 'spots',
     act: (store, d) => ({ stamp: stampOf(store.epoch, store.sequence() + 1000), hash: d.hash }),

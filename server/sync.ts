@@ -1,8 +1,9 @@
 // Sync answers: `restapi/v4/<table>/<event>/<stamp>.json?schema_hash=<hash>`.
 // A device with the current hash and a stamp this store issued gets the rows
-// changed since; any other hash ("NEWTABLE", "NOTFOUND", an old one), or a
-// stamp of another store or of an earlier seeding of this one, gets the
-// schema, `recreate` and every row of the event.
+// changed since; any other hash ("NEWTABLE", "NOTFOUND", an old one), a
+// stamp of another store or of an earlier seeding of this one, or a stamp
+// from before a row moved to another event, gets the schema, `recreate` and
+// every row of the event.
 import type { FastifyInstance } from 'fastify';
 import type { Store } from './store.ts';
 import { Encoded, sendEncoded } from './wire.ts';
@@ -42,7 +43,9 @@ export class SyncAnswers {
 
   answer({ table, event, stamp, hash }: SyncRequest): Encoded {
     const seq = this.store.sequence();
-    const since = hash === this.store.schemaHash(table) ? sequenceOf(stamp, this.store.epoch, seq) : null;
+    const held = hash === this.store.schemaHash(table) ? sequenceOf(stamp, this.store.epoch, seq) : null;
+    // A row that moved to another event since the stamp is not in the event's delta: only a whole answer takes it away.
+    const since = held !== null && held >= this.store.departedAt(table, event) ? held : null;
     const full = since === null;
     if (this.cachedAt !== seq || this.cachedBytes() > CACHE_BYTES) {
       this.cache.clear();
@@ -51,8 +54,9 @@ export class SyncAnswers {
     const cacheKey = `${table}/${event}/${since ?? 'full'}`;
     let answer = this.cache.get(cacheKey);
     if (answer === undefined) {
-      // The content follows from the store's stamp and the rows asked for.
-      answer = new Encoded(Buffer.from(this.build(table, event, since ?? 0, full, seq)), `"${stampOf(this.store.epoch, seq)}-${since ?? 'full'}"`);
+      // The content follows from the table, the event, the store's stamp and the rows asked for.
+      const etag = `"${table}-${event}-${stampOf(this.store.epoch, seq)}-${since ?? 'full'}"`;
+      answer = new Encoded(Buffer.from(this.build(table, event, since ?? 0, full, seq)), etag);
       this.cache.set(cacheKey, answer);
     }
     return answer;

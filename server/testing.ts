@@ -7,7 +7,7 @@ import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEdition } from '../config/edition.ts';
-import { startServer, type RunningServer } from './index.ts';
+import { startServer, type RunningServer, type ServerOptions } from './index.ts';
 import { TEST_BASE_DATE } from './sample/index.ts';
 
 export interface TestServer extends RunningServer {
@@ -57,22 +57,32 @@ export function statementPath(sql: string): string {
   return `read_from_database.php?command=${encodeURIComponent(sql).replace('*', marker)}&key=${encodeURIComponent(key)}&callback=cb`;
 }
 
-/** Resident bytes of this process (which runs the server) and of its children (the statement processes). */
-export function serverMemory(): { total: number; children: number } {
-  const rss = (pid: number | string) => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-  const children = readdirSync('/proc').filter((pid) => {
+/** The processes this process started that still run. */
+function childPids(): string[] {
+  return readdirSync('/proc').filter((pid) => {
     try {
       return /^\d+$/.test(pid) && Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1]) === process.pid;
     } catch {
       return false;
     }
   });
+}
+
+/** The program names of this process's children. */
+export function childPrograms(): string[] {
+  return childPids().map((pid) => readFileSync(`/proc/${pid}/comm`, 'utf8').trim());
+}
+
+/** Resident bytes of this process (which runs the server) and of its children (the statement processes). */
+export function serverMemory(): { total: number; children: number } {
+  const rss = (pid: number | string) => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+  const children = childPids();
   return { total: rss(process.pid) + children.reduce((sum, pid) => sum + rss(pid), 0), children: children.length };
 }
 
-export async function testServer(): Promise<TestServer> {
+export async function testServer(options: Omit<ServerOptions, 'dataDir'> = {}): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-server-test-'));
-  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, seed: 'test', quiet: true });
+  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, seed: 'test', quiet: true, ...options });
   return {
     ...server,
     dataDir,

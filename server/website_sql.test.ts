@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadEdition } from '../config/edition.ts';
 import { testServer, type TestServer } from './testing.ts';
-import { keyMatches, translateTimeArithmetic, WebsiteSql } from './website_sql.ts';
+import { WebsiteSql } from './statement_pool.ts';
+import { keyMatches, translateTimeArithmetic } from './website_sql.ts';
 
 const { website_sql_key: KEY, website_sql_star_marker: MARKER } = loadEdition().keys;
 
@@ -153,6 +154,22 @@ describe('statement limits', () => {
       expect(slowEnded).toBe(false);
       expect(await slowRun).toMatch(/longer than 3000 ms/);
       await expect(sql.run('SELECT 1 AS one')).resolves.toBe('[{"one":1}]');
+    } finally {
+      sql.close();
+    }
+  });
+
+  it('refuses a statement that waited the time limit for a process, at that limit', async () => {
+    const sql = new WebsiteSql({ file: server.store.file, timeoutMs: 1000, workers: 1 });
+    try {
+      const running = sql.run(slow, 'a').catch((err: Error) => err.message);
+      const next = sql.run(slow, 'b').catch((err: Error) => err.message);
+      const started = performance.now();
+      await expect(sql.run('SELECT 1 AS one', 'c')).rejects.toThrow('the statement waited 1000 ms for a statement process; the server is busy');
+      expect(performance.now() - started).toBeGreaterThanOrEqual(990);
+      expect(performance.now() - started).toBeLessThan(1500);
+      expect(await running).toMatch(/longer than 1000 ms/);
+      expect(await next).toMatch(/longer than 1000 ms|waited 1000 ms/);
     } finally {
       sql.close();
     }

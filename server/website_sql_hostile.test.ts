@@ -1,16 +1,23 @@
-// Website-mode statements sent to the real server as an attacker would: the
-// key is public, so memory, workers and answer sizes must hold against them.
+// Website-mode statements sent to the real server as attackers would: the
+// key is public, so memory, the pool of statement processes and answer sizes
+// must hold against one address and against many.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addLargeEvent } from './large.ts';
+import { SPARES } from './statement_pool.ts';
 import { SCREEN_STATEMENTS, serverMemory, statementPath, testServer, type RawAnswer, type TestServer } from './testing.ts';
 
 const { endless: ENDLESS, agenda: AGENDA, firstProviderMap: FIRST_PROVIDER_MAP } = SCREEN_STATEMENTS;
 
 const MB = 1024 * 1024;
 
+/** A small pool, so that a few addresses are as many attackers as it has processes, and a short time limit. */
+const POOL = 4;
+const LIMIT_MS = 2000;
+const STATEMENTS = { workers: POOL, timeoutMs: LIMIT_MS };
+
 let server: TestServer;
 beforeAll(async () => {
-  server = await testServer();
+  server = await testServer({ statements: STATEMENTS });
 });
 afterAll(() => server.close());
 
@@ -19,10 +26,11 @@ const ask = (sql: string, from = '127.0.0.1') => server.raw(statementPath(sql), 
 const rowsOf = (reply: RawAnswer) => JSON.parse(reply.body.toString('utf8').slice('cb('.length, -2)) as Record<string, unknown>[];
 const errorOf = (reply: RawAnswer) => JSON.parse(reply.body.toString('utf8')) as unknown;
 
-/** Waits until the statement pool is up and the memory no longer moves, and gives that level. */
+/** Starts the whole pool and its spare, waits until the memory no longer moves, and gives that level. */
 async function settledMemory(): Promise<number> {
-  expect((await ask('SELECT 1 AS one')).status).toBe(200);
-  await expect.poll(() => serverMemory().children, { timeout: 10_000 }).toBe(3);
+  const replies = await Promise.all(Array.from({ length: 2 * POOL }, (_, i) => ask('SELECT 1 AS one', `127.0.3.${i + 1}`)));
+  expect(replies.map((r) => r.status)).toEqual(Array(2 * POOL).fill(200));
+  await expect.poll(() => serverMemory().children, { timeout: 10_000 }).toBe(POOL + SPARES);
   let last = serverMemory().total;
   await expect
     .poll(
@@ -37,6 +45,34 @@ async function settledMemory(): Promise<number> {
     .toBe(true);
   return last;
 }
+
+/** Each address keeps `inFlight` endless statements running until stopped. */
+function attack(addresses: string[], inFlight: number): { stop: () => Promise<void> } {
+  let stopped = false;
+  const loops = addresses.flatMap((from) =>
+    Array.from({ length: inFlight }, async () => {
+      while (!stopped) await ask(ENDLESS, from);
+    }),
+  );
+  return {
+    async stop() {
+      stopped = true;
+      await Promise.all(loops);
+    },
+  };
+}
+
+const attackers = (count: number) => Array.from({ length: count }, (_, i) => `127.0.4.${i + 1}`);
+
+/** Times of another client's screen statements, one after another, for `ms`. */
+async function screenTimes(ms: number): Promise<RawAnswer[]> {
+  const replies: RawAnswer[] = [];
+  const until = performance.now() + ms;
+  while (performance.now() < until) replies.push(await ask(AGENDA, '127.0.0.2'));
+  return replies;
+}
+
+const percentile = (replies: RawAnswer[], p: number) => replies.map((r) => r.ms).sort((a, b) => a - b)[Math.ceil(replies.length * p) - 1];
 
 describe('website-mode statements under hostile use', () => {
   it('refuses a statement that would take gigabytes, quickly, and the memory goes back to its level', async () => {
@@ -59,30 +95,42 @@ describe('website-mode statements under hostile use', () => {
     expect(rowsOf(await ask('SELECT name FROM tracks WHERE id_track = 1'))).toEqual([{ name: 'Music' }]);
   });
 
-  it('keeps a worker for other clients while one address runs endless statements', async () => {
-    await settledMemory();
-    const attack = Array.from({ length: 5 }, () => ask(ENDLESS));
-    // The other client's first answer shows its worker is free; then its screen statements are timed.
-    expect((await ask('SELECT 1 AS one', '127.0.0.2')).status).toBe(200);
-    const times: number[] = [];
-    for (let i = 0; i < 100; i++) {
-      const reply = await ask(AGENDA, '127.0.0.2');
-      expect(reply.status).toBe(200);
-      times.push(reply.ms);
+  // Sampled over more than one time limit, so the kills of endless statements fall inside.
+  it.each([
+    { name: 'one address keeps five endless statements', addresses: attackers(1), inFlight: 5, p99: 100 },
+    { name: 'as many addresses as the pool has processes less one keep two each', addresses: attackers(POOL - 1), inFlight: 2, p99: 100 },
+    { name: 'twice as many addresses as processes keep two each', addresses: attackers(2 * POOL), inFlight: 2, p99: LIMIT_MS },
+  ])('serves another client while $name', async ({ addresses, inFlight, p99 }) => {
+    // The other client has used the app before the attack begins.
+    expect((await ask(AGENDA, '127.0.0.2')).status).toBe(200);
+    const { stop } = attack(addresses, inFlight);
+    let replies: RawAnswer[];
+    try {
+      replies = await screenTimes(2.5 * LIMIT_MS);
+    } finally {
+      await stop();
     }
-    const p99 = times.sort((a, b) => a - b)[98];
-    expect(p99).toBeLessThan(100);
-    // Past its share of waiting statements (2 running, 16 waiting) the address is refused at once, with the reason.
-    const more = Array.from({ length: 16 }, () => ask(ENDLESS));
+    expect(replies.filter((r) => r.status !== 200).map(errorOf)).toEqual([]);
+    expect(percentile(replies, 0.99)).toBeLessThan(p99);
+  });
+
+  it('refuses an address past its share of waiting statements at once, and ends the others with a reason when stopping', async () => {
+    // The address runs two statements and may hold 16 waiting: of 22 statements, at least 3 are refused.
+    const attack = Array.from({ length: 3 }, () => ask(ENDLESS));
+    // Processes start as the statements arrive: the first three are in.
+    await expect.poll(() => serverMemory().children, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
+    const more = Array.from({ length: 19 }, () => ask(ENDLESS));
     const refusals = await new Promise<RawAnswer[]>((resolve) => {
       const seen: RawAnswer[] = [];
-      for (const reply of more) void reply.then((r) => r.status === 429 && seen.push(r) === 3 && resolve(seen));
+      for (const reply of more) void reply.then((r) => r.status === 429 && seen.push(r) === 3 && resolve(seen), () => undefined);
     });
     expect(refusals.map(errorOf)).toEqual(Array(3).fill({ error: 'too many statements from one address at once' }));
-    // Stopping the server ends the others with a reason.
     await server.close();
-    expect(new Set((await Promise.all([...attack, ...more])).map((r) => r.status))).toEqual(new Set([429, 503]));
-    server = await testServer();
+    expect((await Promise.all(attack)).map((r) => [r.status, errorOf(r)])).toEqual(Array(3).fill([503, { error: 'the server is stopping' }]));
+    // A request the server had not read yet when it stopped has its connection closed instead.
+    const others = (await Promise.allSettled(more)).flatMap((r) => (r.status === 'fulfilled' ? [r.value.status] : []));
+    expect(new Set(others)).toEqual(new Set([429, 503]));
+    server = await testServer({ statements: STATEMENTS });
   });
 });
 

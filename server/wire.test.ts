@@ -67,6 +67,17 @@ describe('answers of the real server', () => {
   });
 
   it.each([
+    ['another table', 'restapi/v4/tracks/3/0.json?schema_hash=NEWTABLE', 'restapi/v4/news/3/0.json?schema_hash=NEWTABLE'],
+    ['another event', 'restapi/v4/agendaitems/3/0.json?schema_hash=NEWTABLE', 'restapi/v4/agendaitems/4/0.json?schema_hash=NEWTABLE'],
+  ])('a sync answer of %s at the same stamp comes whole to a validator of the first', async (_name, first, second) => {
+    const held = await server.raw(first);
+    const other = await server.raw(second, { 'if-none-match': String(held.headers.etag) });
+    expect(other.status).toBe(200);
+    expect(other.headers.etag).not.toBe(held.headers.etag);
+    expect(JSON.parse(other.body.toString()).data).not.toEqual(JSON.parse(held.body.toString()).data);
+  });
+
+  it.each([
     ['a sync answer after a change', 'restapi/v4/news/3/0.json?schema_hash=NEWTABLE', () => void server.store.upsert('news', { id_news: 1, title: 'Changed' })],
     ['a text file after a change', 'files/3/page.html', () => writeFile(join(server.dataDir, 'files/3/page.html'), '<p>Changed, and shorter.</p>')],
   ])('%s has a new validator and comes whole', async (_name, path, change) => {

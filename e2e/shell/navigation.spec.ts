@@ -109,6 +109,21 @@ test('a menu button whose page is missing leaves the menu whole; the same button
   await menuWhole(website);
 });
 
+for (const [name, hash] of [
+  ['a missing page', '#nosuch.html'],
+  ['a refused page name', '#..%2Fsecret.html'],
+]) {
+  test(`a cold start on ${name} starts on the main menu, and the next tap works`, async ({ page, server }) => {
+    await routeServerRoot(page.context(), loadEdition().server_root, server.root);
+    await page.goto(`http://localhost:${server.port}/app/index.html${hash}`);
+    await shownWith(page, 'mainmenu.html', '');
+    await menuWhole(page);
+    await page.locator('.mainmenu_button_shared', { hasText: 'Local Events' }).click();
+    await shownWith(page, 'agendaitems_list.html', '#agendaitems_list.html');
+    await expect(titleBar(page)).toBeVisible();
+  });
+}
+
 test('a browser that refuses local storage still runs the app, remembering nothing', async ({ page, server }) => {
   await page.addInitScript(() => {
     Object.defineProperty(window, 'localStorage', {

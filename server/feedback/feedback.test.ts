@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../testing.ts';
+import { childPrograms, testServer, type TestServer } from '../testing.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -30,6 +32,8 @@ describe('review pages', () => {
     expect(html).toContain('name="agendaitem_id" value="2"');
     expect(html).not.toContain('<script>alert');
     expect(html).not.toMatch(/%[A-Z0-9_]+%/);
+    // The form's logic is compiled once, and the compiler's process does not stay.
+    await expect.poll(childPrograms, { timeout: 3000 }).not.toContain('esbuild');
   });
 
   it('stores postings per item and device, the latest winning, and shows them escaped', async () => {
@@ -44,6 +48,25 @@ describe('review pages', () => {
     expect(html).toContain('value="%NAME%"');
     expect(html).toMatch(/value="4" checked>/);
     expect(html).not.toMatch(/value="[1235]" checked>/);
+  });
+
+  it.each([
+    ['no device id', ''],
+    ['the id of a device that cannot store one', '&device_id=unabletocreateid'],
+  ])('keeps postings with %s but never shows their contact fields to anyone', async (_name, device) => {
+    const sent = (name: string) => post(`overall_rating=3&comments=shared&name=${name}&email=${name}%40mail.example&phone=0123${device}&agendaitem_id=5`);
+    expect((await sent('First')).status).toBe(200);
+    expect((await sent('Second')).status).toBe(200);
+    const html = await page(`feedback/agendaitem_feedback.php?agendaitem_id=5${device}`);
+    for (const field of ['name', 'email', 'phone']) expect(html).toMatch(new RegExp(`id="${field}" name="${field}"[^>]*value=""`));
+    expect(html).not.toMatch(/First|Second|0123/);
+    const db = new Database(join(server.dataDir, 'reviews.db'), { readonly: true });
+    try {
+      const kept = db.prepare("SELECT name FROM shared_id_reviews WHERE item_id = 5 AND device_id = ? ORDER BY rowid").pluck().all(new URLSearchParams(device).get('device_id') ?? '');
+      expect(kept).toEqual(['First', 'Second']);
+    } finally {
+      db.close();
+    }
   });
 
   it('keeps a posting without a rating unrated', async () => {

@@ -1,5 +1,6 @@
 // Review pages: the review form filled for one item and device, and
 // `onsubmit.php`, which stores each posting. Every value shown is escaped.
+import { stop } from 'esbuild';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { compilePage } from '../../scripts/build.ts';
@@ -33,7 +34,7 @@ function formTemplate(): Promise<string> {
   template ??= (async () => {
     const dir = new URL('./', import.meta.url);
     const markup = await readFile(new URL('review.html', dir), 'utf8');
-    const logic = await compilePage(await readFile(new URL('review.ts', dir), 'utf8'), 'review.ts');
+    const logic = await compilePage(await readFile(new URL('review.ts', dir), 'utf8'), 'review.ts').finally(stop);
     return markup.replace('</body>', `<script>\n${logic}</script>\n</body>`);
   })();
   return template;

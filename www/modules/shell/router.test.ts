@@ -98,6 +98,22 @@ describe('routing a hash', () => {
   });
 });
 
+describe('the first page', () => {
+  it.each([
+    ['a missing page', '#nosuch.html'],
+    ['a refused page name', '#../nosuch.html'],
+  ])('is the main menu when the start names %s', async (_name, hash) => {
+    const t = await app();
+    t.go(hash);
+    expect(t.shown()).toEqual(['mainmenu.html']);
+    expect(m_current_pagename).toBe('mainmenu.html');
+    expect(location.hash).toBe('');
+    expect(t.slider.get_is_page_loading()).toBe(false);
+    t.go('#a.html');
+    expect(t.shown()).toContain('a.html');
+  });
+});
+
 describe('page changes', () => {
   it('reloads the same page with other parameters in place, calling the leave callback', async () => {
     const t = await app();

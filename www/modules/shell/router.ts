@@ -68,6 +68,7 @@ export function _change_page(_event: Event | null, is_reloading_same_page: boole
     const { pagename, query } = split_hash(globalThis.location.hash);
     if (pagename !== '' && !is_plain_page_name(pagename)) {
       dlog('Refused to route a page that is not a plain page file name: ' + pagename);
+      if (m_routed === null) start_on_main_menu();
       return;
     }
     if (pagename !== '' && pagename === m_current_pagename) is_reloading_same_page = true;
@@ -111,6 +112,12 @@ export function _change_page(_event: Event | null, is_reloading_same_page: boole
   }
 }
 
+/** The first page asked for cannot be shown: the app starts on the main menu, under the empty hash. */
+function start_on_main_menu(): void {
+  globalThis.history.replaceState(globalThis.history.state, '', globalThis.location.href.split('#')[0]);
+  _change_page(null, false);
+}
+
 /** An accepted page change, until its text is in hand. */
 interface PageChange {
   name: string;
@@ -126,11 +133,12 @@ function ajax_load_from_bundle(change: PageChange): void {
     (failure) => {
       dalert('Page not found: ' + failure);
       unlock_page_changes();
+      if (m_routed !== change.entry) return;
       // The shown page stays as it was: its leave callback has not run, and the hash names it again.
-      if (m_routed === change.entry && m_shown) {
+      if (m_shown) {
         m_routed = m_shown;
         return_to(m_shown);
-      }
+      } else start_on_main_menu();
     },
   );
 }
