@@ -7,6 +7,7 @@ import { dalert, derror, dlog } from './diagnostics.ts';
 import { plain_alert, showalert } from './dialogs.ts';
 import { publish } from '../globals.ts';
 import { load_local_language } from './localisation.ts';
+import { keep_app_files_on_device } from './offline_copy.ts';
 import { bind_link_taps } from './page_services.ts';
 import { progressbar_stop } from './progress.ts';
 import { back, navigate_setup_back_button_handler, on_hash_changed } from './router.ts';
@@ -181,6 +182,7 @@ function ask_app_version(): void {
 
 export function on_app_first_load(): void {
   const shell = platform().shell;
+  step('offline copy', keep_app_files_on_device);
   step('reminder taps', () => seams.ListenForEvents());
   step('splash screen', () => setTimeout(() => shell.splash?.hide(), 1000));
   step('debug options', warn_about_debug_options);
