@@ -34,6 +34,8 @@ export interface SqlResultSet {
 }
 
 export interface SqlError { code: number; message: string }
+/** The code of a page database's errors while another page (a second tab) holds its files. */
+export const SQL_HELD_ELSEWHERE = 1001;
 
 export interface SqlTransaction {
   executeSql(

@@ -41,6 +41,7 @@ declare global {
   var sql_quote: typeof SqlHelpers.sql_quote;
   var parse_integer_id: typeof SqlHelpers.parse_integer_id;
   var SqlValues: typeof SqlHelpers.SqlValues;
+  var report_statement_error: typeof SqlHelpers.report_statement_error;
 
   var show_venue_header: typeof VenueHeader.show_venue_header;
   var FRINGE_FACILITIES: typeof FringeFacilities.FRINGE_FACILITIES;

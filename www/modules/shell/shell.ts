@@ -1,6 +1,7 @@
 // Start-up on the platform's ready event, the lifecycle handlers, the
 // layout of the shell's layers, and the app-wide error reports.
 import { platform } from '../../../platform/index.ts';
+import { SQL_HELD_ELSEWHERE } from '../../../platform/types.ts';
 import { UsageAnalytics } from './analytics.ts';
 import { get_unique_id_for_this_device } from './device_id.ts';
 import { dalert, derror, dlog } from './diagnostics.ts';
@@ -130,7 +131,12 @@ export function onpause(): void {
   UsageAnalytics.pause_session();
 }
 
-export function app_database_error(err?: { message?: string } | null): void {
+export function app_database_error(err?: { message?: string; code?: number } | null): void {
+  // Not a first run: the data is there, held by the app in another tab.
+  if (err?.code === SQL_HELD_ELSEWHERE) {
+    showalert('Open In Another Tab', 'This app is already open in another tab of this browser, which keeps its data while it is open.\n\nClose that tab, then reload this page.');
+    return;
+  }
   if (err && err.message) dalert('DB Error:' + err.message);
   showalert(
     'No Data Syncrhonised Yet',
