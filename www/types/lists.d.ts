@@ -6,6 +6,7 @@ import type * as ListMarkup from '../modules/shared/list_markup.ts';
 import type * as Overlay from '../modules/shared/searching_overlay.ts';
 import type * as SearchableList from '../modules/shared/searchable_list.ts';
 import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
+import type * as SearchBox from '../modules/shared/search_box.ts';
 import type * as VenueHeader from '../modules/shared/venue_header.ts';
 import type * as FringeFacilities from '../modules/shared/fringe_facilities.ts';
 
@@ -49,6 +50,7 @@ declare global {
   var fringe_facility_icons_markup: typeof FringeFacilities.fringe_facility_icons_markup;
 
   var searchable_list: typeof SearchableList.searchable_list;
+  var search_on_untyped_edits: typeof SearchBox.search_on_untyped_edits;
   type VeltmoorSearchableList = SearchableList.SearchableList;
 }
 export {};
