@@ -26,7 +26,7 @@ export async function listFiles(dir: string): Promise<FileList> {
 
 /** Writes the file list of the build in `dir` and the worker that keeps that build. */
 export async function writeOfflineFiles(dir: string, serverRoot: string): Promise<FileList> {
-  const list = await listFiles(dir);
+  const files = await listFiles(dir);
   const bundled = await build({
     entryPoints: [join(root, 'platform/web/offline/service_worker.ts')],
     write: false,
@@ -39,6 +39,8 @@ export async function writeOfflineFiles(dir: string, serverRoot: string): Promis
   });
   const code = bundled.outputFiles[0].text;
   if (!code.includes(VERSION_MARK)) throw new Error('the service worker lost its version mark');
+  // A changed worker is a new build too, even over the same files.
+  const list = { ...files, version: createHash('sha256').update(files.version).update(code).digest('hex').slice(0, 20) };
   await writeFile(join(dir, FILE_LIST), JSON.stringify(list));
   await writeFile(join(dir, WORKER_FILE), code.split(VERSION_MARK).join(list.version));
   return list;

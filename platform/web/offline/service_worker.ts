@@ -2,8 +2,9 @@
 // file list names, each checked against its content hash) in Cache Storage and
 // answers the app's requests from it, online and offline. A newer build is
 // cached beside the running one and takes over only when the page asks, so a
-// page never mixes two builds. The event's images and the server's map scripts
-// come from the network first and from their last copy when it fails.
+// page never mixes two builds. The event's files come from the network first
+// and from their last copy when it fails; the server's map scripts, from the
+// build's copies of them.
 import { APP_CACHE_PREFIX, EVENT_CACHE, FILE_LIST, parseFileList, TAKE_OVER, VERSION_MARK, WORKER_FILE } from './files.ts';
 
 declare const __SERVER_ROOT__: string;
@@ -28,8 +29,13 @@ const worker = self as unknown as WorkerScope;
 const VERSION: string = VERSION_MARK;
 const APP_CACHE = APP_CACHE_PREFIX + VERSION;
 const scope = new URL(worker.registration.scope);
-/** Under the server root: files the app shows from the event and the map scripts it loads. */
-const EVENT_PATHS = ['images/', 'files/', 'maps/api/js', 'vendor/'].map((p) => __SERVER_ROOT__ + p);
+/** Under the server root: the files the app shows from the event. */
+const EVENT_PATHS = ['images/', 'files/'].map((p) => __SERVER_ROOT__ + p);
+/** The map scripts the server serves from the build, and their copies in it. */
+const SCRIPT_COPIES = new Map([
+  [__SERVER_ROOT__ + 'maps/api/js', 'js/maps/webmap.js'],
+  [__SERVER_ROOT__ + 'vendor/mapcontrol.js', 'js/maps/mapcontrol.js'],
+]);
 
 function hex(digest: ArrayBuffer): string {
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
@@ -67,16 +73,17 @@ async function fromApp(request: Request, path: string): Promise<Response> {
   return kept ?? fetch(request);
 }
 
-async function networkThenKept(request: Request): Promise<Response> {
+/** The network's answer, else the copy kept from an earlier answer, else the build's copy. */
+async function networkThenKept(request: Request, packaged?: string): Promise<Response> {
   const cache = await caches.open(EVENT_CACHE);
-  // The banner and the map scripts add a query; the file is the same.
+  // A picture's address may carry a time stamp; the file is the same.
   const key = request.url.split('?')[0];
   try {
     const res = await fetch(request.url, { mode: 'cors', credentials: 'omit' });
-    if (res.ok) await cache.put(key, res.clone());
+    if (res.ok && !packaged) await cache.put(key, res.clone());
     return res;
   } catch (err) {
-    const kept = await cache.match(key);
+    const kept = packaged ? await (await caches.open(APP_CACHE)).match(new URL(packaged, scope)) : await cache.match(key);
     if (kept) return kept;
     throw err;
   }
@@ -96,5 +103,6 @@ worker.addEventListener('fetch', (ev) => {
     if (path !== WORKER_FILE && path !== FILE_LIST) ev.respondWith(fromApp(request, path));
     return;
   }
-  if (EVENT_PATHS.some((p) => request.url.startsWith(p))) ev.respondWith(networkThenKept(request));
+  const copy = SCRIPT_COPIES.get(request.url.split('?')[0]);
+  if (copy || EVENT_PATHS.some((p) => request.url.startsWith(p))) ev.respondWith(networkThenKept(request, copy));
 });
