@@ -161,6 +161,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | null> 
 
 /** Another page (a second tab) holds the database files: the open says so within this time. */
 const HELD_WAIT_MS = 1500;
+const HELD_ELSEWHERE = { code: SQL_HELD_ELSEWHERE, message: 'the database is open in another tab' };
 
 /**
  * Holds the database files for as long as this page lives. A page just
@@ -198,7 +199,7 @@ const open = new Map<string, BatchRunner>();
 
 async function runner(name: string): Promise<BatchRunner> {
   const { sqlite3, pool } = await ready;
-  if (!sqlite3) throw Object.assign(new Error('the database is open in another tab'), { resultCode: SQL_HELD_ELSEWHERE });
+  if (!sqlite3) throw Object.assign(new Error(HELD_ELSEWHERE.message), { resultCode: HELD_ELSEWHERE.code });
   let found = open.get(name);
   if (!found) {
     let db: Database;
@@ -216,6 +217,8 @@ async function runner(name: string): Promise<BatchRunner> {
 }
 
 async function answer(request: WorkerRequest): Promise<unknown> {
+  // Each statement fails as a statement, so that the screens' own error callbacks say why.
+  if (request.op !== 'open' && !(await ready).sqlite3) return request.op === 'run' ? compactAnswer({ results: [], failed: HELD_ELSEWHERE, lost: true }) : null;
   const db = await runner(request.name);
   switch (request.op) {
     case 'open': {
