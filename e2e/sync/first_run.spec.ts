@@ -50,12 +50,20 @@ test.describe('tapping before the first sync ends', () => {
     expect(dialogs.some((d) => /no such table/i.test(d))).toBe(false);
   });
 
-  test('"Local Events" gets its rows when the sync ends while the page comes in', async ({ page, server }) => {
+  test('"Local Events" gets its rows when the sync ends while the page slides in', async ({ page, server }) => {
     const { release } = await openWithHeldTable(page, server, 'tracks');
+    // The rest of the sync is let go the moment the list is inserted, after its statement is
+    // queued: the run ends while the page is still sliding in, and its reload must not be lost.
+    await page.exposeFunction('__list_inserted', release);
+    await page.evaluate(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('#container #agendaitems_list_area')) return;
+        observer.disconnect();
+        void (globalThis as unknown as { __list_inserted(): Promise<void> }).__list_inserted();
+      }).observe(document.getElementById('container')!, { childList: true });
+    });
     await menuShown(page);
-    // The rest of the sync runs while the page is loaded and slid in: its reload must not be lost.
     await page.locator('#mainmenu_events').click();
-    release();
     await syncSettled(page);
     await someRows(page);
   });
