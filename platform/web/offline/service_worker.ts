@@ -48,17 +48,23 @@ async function install(): Promise<void> {
   // A build written after this worker was fetched: the next start takes that one.
   if (!list || list.version !== VERSION) throw new Error('the file list is not this build\'s');
   const cache = await caches.open(APP_CACHE);
-  await Promise.all(
-    list.files.map(async ({ path, sha256 }) => {
-      const url = new URL(path, scope);
-      const res = await fetch(url, { cache: 'no-store' });
-      if (!res.ok) throw new Error(`${path}: ${res.status}`);
-      const body = await res.arrayBuffer();
-      if (hex(await crypto.subtle.digest('SHA-256', body)) !== sha256) throw new Error(`${path} is not this build's`);
-      const type = res.headers.get('content-type');
-      await cache.put(url, new Response(body, { headers: type ? { 'content-type': type } : {} }));
-    }),
-  );
+  try {
+    await Promise.all(
+      list.files.map(async ({ path, sha256 }) => {
+        const url = new URL(path, scope);
+        const res = await fetch(url, { cache: 'no-store' });
+        if (!res.ok) throw new Error(`${path}: ${res.status}`);
+        const body = await res.arrayBuffer();
+        if (hex(await crypto.subtle.digest('SHA-256', body)) !== sha256) throw new Error(`${path} is not this build's`);
+        const type = res.headers.get('content-type');
+        await cache.put(url, new Response(body, { headers: type ? { 'content-type': type } : {} }));
+      }),
+    );
+  } catch (err) {
+    // Nothing of a build half fetched stays beside the one in use.
+    await caches.delete(APP_CACHE);
+    throw err;
+  }
 }
 
 async function activate(): Promise<void> {
