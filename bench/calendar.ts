@@ -42,7 +42,7 @@ const FURTHER_TABLES = [
 
 export async function bench(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-bench-calendar-'));
-  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, quiet: true });
+  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, seed: 'test', quiet: true });
   server.store.importData({ tables: calendarDay() });
   const device = await launchDevice({ serverRoot: server.root });
   try {

@@ -24,7 +24,7 @@ interface Figures {
 
 export async function bench(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-bench-map-'));
-  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, quiet: true });
+  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, seed: 'test', quiet: true });
   const device = await launchDevice({ serverRoot: server.root });
   try {
     addLargeEvent(server.store, { agendaItems: 10, places: PLACES });

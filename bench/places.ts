@@ -24,7 +24,7 @@ interface Figures {
 
 export async function bench(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-bench-places-'));
-  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, quiet: true });
+  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, seed: 'test', quiet: true });
   const device = await launchDevice({ serverRoot: server.root });
   try {
     addLargeEvent(server.store, { agendaItems: 10, places: PLACES });
@@ -43,7 +43,7 @@ export async function bench(): Promise<void> {
       { timeout: 60_000, polling: 500 },
     );
     // A fix, so that every row gets its distance.
-    await device.setPosition(52.2, 0.12);
+    await device.setPosition(51.39, -0.54);
     await page.waitForFunction(() => document.querySelector('#gpslocation_list_area .place_row_distance') !== null);
     await recordStatements(page, 'FROM gpslocation');
     const built = await page.evaluate(async (runs) => {
@@ -70,7 +70,7 @@ export async function bench(): Promise<void> {
       for (let i = 0; i < runs; i++) {
         list.push(await drawn(() => g.gpslocation_generate_html_list()));
         // The watch's own path: the fix is stored, gps_updated raised, the page redraws.
-        redraw.push(await drawn(() => g_gpshelper!.on_update_success({ coords: { latitude: 52.2 + i * 0.001, longitude: 0.12, accuracy: 5 }, timestamp: Date.now() })));
+        redraw.push(await drawn(() => g_gpshelper!.on_update_success({ coords: { latitude: 51.39 + i * 0.001, longitude: -0.54, accuracy: 5 }, timestamp: Date.now() })));
       }
       return { list: median(list), redraw: median(redraw) };
     }, RUNS);

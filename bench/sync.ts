@@ -177,7 +177,7 @@ async function syncIdle(page: Page): Promise<void> {
 
 export async function bench(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-bench-sync-'));
-  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, quiet: true });
+  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, seed: 'test', quiet: true });
   try {
     addLargeEvent(server.store, SIZE);
 

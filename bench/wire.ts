@@ -116,7 +116,7 @@ export async function bench(): Promise<void> {
   const port = await freePort();
   const env = { ...process.env, VELTMOOR_SERVER_ROOT: localServerRoot(port) };
   await buildAll(env, join(dataDir, 'app'));
-  const server = await startServer({ port, dataDir, baseDate: TEST_BASE_DATE, quiet: true, appDir: join(dataDir, 'app') });
+  const server = await startServer({ port, dataDir, baseDate: TEST_BASE_DATE, seed: 'test', quiet: true, appDir: join(dataDir, 'app') });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     addLargeEvent(server.store, SIZE);

@@ -15,5 +15,10 @@ describe('edition config', () => {
     expect(e.event_to_start).toBe(3);
     expect(e.server_root.endsWith('/thornlea/')).toBe(true);
     expect(e.url_map_control).toContain('v=7.0');
+    expect(e.edition).toBe('community');
+  });
+  it('names the full edition from the environment, and refuses an edition it does not know', () => {
+    expect(loadEdition({ VELTMOOR_EDITION: 'full' }).edition).toBe('full');
+    expect(() => loadEdition({ VELTMOOR_EDITION: 'trade-show' })).toThrow(/edition must be one of community, full/);
   });
 });

@@ -1,6 +1,7 @@
 // The edition's identity, outside addresses and keys, read at build time by the
 // app's settings and at start by the server. Keys and addresses can be given
-// through the environment (VELTMOOR_<NAME>), which wins over the file.
+// through the environment (VELTMOOR_<NAME>), which wins over the file; so can
+// the edition (VELTMOOR_EDITION).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,7 +16,12 @@ export interface EditionKeys {
   translation_service_key: string;
 }
 
+/** The community edition syncs its nine tables; the full one also the tables of the further screens. */
+export const EDITIONS = ['community', 'full'] as const;
+export type EditionName = (typeof EDITIONS)[number];
+
 export interface Edition {
+  edition: EditionName;
   event_to_start: number;
   app_name: string;
   app_subname: string;
@@ -61,6 +67,8 @@ export function loadEdition(env: NodeJS.ProcessEnv = process.env): Edition {
     const fromEnv = env[`VELTMOOR_${name.toUpperCase()}`];
     if (fromEnv) edition[name] = fromEnv;
   }
+  edition.edition = (env.VELTMOOR_EDITION || edition.edition) as EditionName;
+  if (!EDITIONS.includes(edition.edition)) throw new Error(`edition must be one of ${EDITIONS.join(', ')}: ${edition.edition}`);
   if (!edition.server_root.endsWith('/')) edition.server_root += '/';
   // Addresses on the event-data server follow its root: "{root}", "{host}" and
   // "{hostpath}" (the host with the root's path, for a host setting that must

@@ -1,21 +1,24 @@
 // The shared browser-test harness. Every test gets its own server (port 0, a
-// temporary data folder, the sample event at the test base date); the app in
+// temporary data folder, the tests' sample at the test base date); the app in
 // each mode has the baked server root routed to that server.
 //   server      the running test server
 //   device      the device emulator (phone mode) against it
 //   website     a page at http://localhost:PORT/app/ (website mode)
 //   browserApp  a page at http://127.0.0.1:PORT/app/ (browser mode)
 // Options (test.use): `now` fixes the clock of the device and the pages;
+// `edition` picks the build ("community" by default, or "full", whose sync
+// list holds the further screens' tables) for all three modes;
 // `deviceOptions` and `serverOptions` pass further settings.
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadEdition } from '../config/edition.ts';
+import { loadEdition, type EditionName } from '../config/edition.ts';
 import { launchDevice, type Device, type DeviceOptions } from '../platform/device/native/emulator.ts';
 import { routeServerRoot } from '../platform/device/native/server_route.ts';
 import { startServer } from '../server/index.ts';
 import { TEST_BASE_DATE, TEST_NOW } from '../server/sample/index.ts';
+import { buildFolder } from '../scripts/e2e_setup.ts';
 
 type TestServer = Awaited<ReturnType<typeof startServer>>;
 type ServerOptions = Omit<Parameters<typeof startServer>[0], 'dataDir' | 'port'>;
@@ -23,6 +26,7 @@ type ServerOptions = Omit<Parameters<typeof startServer>[0], 'dataDir' | 'port'>
 interface Options {
   /** Fixed clock (ISO text or epoch ms) for the device and the pages; running on from there. */
   now: string | number | undefined;
+  edition: EditionName;
   deviceOptions: Omit<DeviceOptions, 'serverRoot' | 'now'>;
   serverOptions: ServerOptions;
 }
@@ -43,12 +47,13 @@ async function openApp(page: Page, server: TestServer, host: string, now: Option
 
 export const test = base.extend<Fixtures & Options>({
   now: [undefined, { option: true }],
+  edition: ['community', { option: true }],
   deviceOptions: [{}, { option: true }],
   serverOptions: [{}, { option: true }],
 
-  server: async ({ serverOptions }, use) => {
+  server: async ({ serverOptions, edition }, use) => {
     const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-server-'));
-    const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, quiet: true, ...serverOptions });
+    const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, seed: 'test', appDir: buildFolder(edition), quiet: true, ...serverOptions });
     try {
       await use(server);
     } finally {
@@ -57,8 +62,8 @@ export const test = base.extend<Fixtures & Options>({
     }
   },
 
-  device: async ({ server, now, deviceOptions }, use) => {
-    const device = await launchDevice({ ...deviceOptions, serverRoot: server.root, now });
+  device: async ({ server, now, edition, deviceOptions }, use) => {
+    const device = await launchDevice({ entry: join(buildFolder(edition), 'index.html'), ...deviceOptions, serverRoot: server.root, now });
     try {
       await use(device);
     } finally {

@@ -7,10 +7,11 @@ import { TEST_BASE_DATE } from './sample/index.ts';
 
 describe('server command line', () => {
   it.each([
-    ['defaults', [], {}, { port: 8080, host: '127.0.0.1', dataDir: resolve('data'), reset: false }],
+    ['defaults', [], {}, { port: 8080, host: '127.0.0.1', dataDir: resolve('data'), seed: 'demo', reset: false }],
     ['environment', [], { PORT: '9090', HOST: '0.0.0.0' }, { port: 9090, host: '0.0.0.0' }],
     ['flags over environment', ['--port', '7070', '--host', '::1'], { PORT: '9090', HOST: '0.0.0.0' }, { port: 7070, host: '::1' }],
     ['data, base date, reset and import', ['--data', '/tmp/d', '--base-date', '2027-01-15', '--reset', '--import', 'e.json'], {}, { dataDir: '/tmp/d', baseDate: '2027-01-15', reset: true, importFile: 'e.json' }],
+    ['the tests\' seed', ['--seed', 'test'], {}, { seed: 'test' }],
   ])('reads %s', (_name, argv, env, expected) => {
     expect(parseCli(argv, env)).toMatchObject(expected);
   });
@@ -20,6 +21,7 @@ describe('server command line', () => {
     ['a port out of range', ['--port', '70000'], /not a port/],
     ['a base date in another form', ['--base-date', '15/01/2027'], /YYYY-MM-DD/],
     ['an unknown flag', ['--verbose'], /Unknown option/],
+    ['an unknown seed', ['--seed', 'large'], /--seed takes demo or test/],
   ])('refuses %s', (_name, argv, message) => {
     expect(() => parseCli(argv, {})).toThrow(message);
   });
@@ -40,7 +42,7 @@ describe('server command line import', () => {
       ],
     } }));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const server = await runServer(parseCli(['--port', '0', '--data', join(dir, 'data'), '--base-date', TEST_BASE_DATE, '--import', file], {}));
+    const server = await runServer(parseCli(['--port', '0', '--data', join(dir, 'data'), '--base-date', TEST_BASE_DATE, '--seed', 'test', '--import', file], {}));
     try {
       const plan = await fetch(`${server.root}files/7/imported_plan.png`);
       expect(plan.status).toBe(200);

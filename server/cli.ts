@@ -1,10 +1,11 @@
 // Command line of the server: `tsx server/cli.ts [--port N] [--host H]
-// [--data DIR] [--base-date YYYY-MM-DD] [--reset] [--import FILE]`; PORT and
+// [--data DIR] [--base-date YYYY-MM-DD] [--seed demo|test] [--reset] [--import FILE]`; PORT and
 // HOST come from the environment when no flag gives them.
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
 import { writeEventFiles } from './event_files.ts';
 import { startServer, type RunningServer } from './index.ts';
+import { SAMPLE_SEEDS, type SampleSeed } from './sample/index.ts';
 import { isMainModule } from '../scripts/main_module.mjs';
 
 export interface CliOptions {
@@ -12,6 +13,7 @@ export interface CliOptions {
   host: string;
   dataDir: string;
   baseDate?: string;
+  seed: SampleSeed;
   reset: boolean;
   importFile?: string;
   /** The built app served at /app/. */
@@ -26,6 +28,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, defaultData = '
       host: { type: 'string' },
       data: { type: 'string' },
       'base-date': { type: 'string' },
+      seed: { type: 'string', default: 'demo' },
       reset: { type: 'boolean', default: false },
       import: { type: 'string' },
     },
@@ -35,11 +38,14 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, defaultData = '
   if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) throw new Error(`not a port number: ${portText}`);
   const baseDate = values['base-date'];
   if (baseDate !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(baseDate)) throw new Error(`--base-date takes YYYY-MM-DD: ${baseDate}`);
+  const seed = values.seed as SampleSeed;
+  if (!SAMPLE_SEEDS.includes(seed)) throw new Error(`--seed takes ${SAMPLE_SEEDS.join(' or ')}: ${seed}`);
   return {
     port: Number(portText),
     host: values.host ?? env.HOST ?? '127.0.0.1',
     dataDir: resolve(values.data ?? defaultData),
     baseDate,
+    seed,
     reset: values.reset ?? false,
     importFile: values.import,
   };
@@ -47,7 +53,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, defaultData = '
 
 /** Starts the server from parsed options and stops it cleanly on Ctrl-C. */
 export async function runServer(options: CliOptions): Promise<RunningServer> {
-  const server = await startServer({ port: options.port, host: options.host, dataDir: options.dataDir, baseDate: options.baseDate, reset: options.reset, appDir: options.appDir });
+  const server = await startServer({ port: options.port, host: options.host, dataDir: options.dataDir, baseDate: options.baseDate, seed: options.seed, reset: options.reset, appDir: options.appDir });
   if (options.importFile) {
     const count = server.store.importEvent(resolve(options.importFile));
     const files = await writeEventFiles(server.store, server.dataDir);

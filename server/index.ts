@@ -9,7 +9,7 @@ import { feedbackRoutes } from './feedback/index.ts';
 import { Reviews } from './feedback/reviews.ts';
 import { fileRoutes, folderRoute } from './files.ts';
 import { mapScriptRoutes } from './map_scripts.ts';
-import { SAMPLE_TIMEZONE_HOURS, seedSample } from './sample/index.ts';
+import { SAMPLE_TIMEZONE_HOURS, seedSample, type SampleSeed } from './sample/index.ts';
 import { Store } from './store.ts';
 import { syncRoutes } from './sync.ts';
 import { WebsiteSql, websiteRoutes } from './website_sql.ts';
@@ -24,6 +24,8 @@ export interface ServerOptions {
   dataDir: string;
   /** YYYY-MM-DD: the sample's "today"; today in event time by default. */
   baseDate?: string;
+  /** The sample a fresh store gets: the demo event, or the demo with the tests' edge cases ("test"). */
+  seed?: SampleSeed;
   /** Empties the data folder's store and files and seeds the sample again. */
   reset?: boolean;
   /** The built app served at /app/; dist/www by default. */
@@ -56,7 +58,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (opts.reset) await Promise.all(OWN_ENTRIES.map((name) => rm(join(dataDir, name), { recursive: true, force: true })));
   const fresh = !existsSync(join(dataDir, STORE_FILE));
   const store = new Store(join(dataDir, STORE_FILE));
-  if (fresh) await seedSample(store, dataDir, opts.baseDate ?? eventToday());
+  if (fresh) await seedSample(store, dataDir, opts.baseDate ?? eventToday(), opts.seed);
   const reviews = new Reviews(join(dataDir, REVIEWS_FILE));
   const edition = loadEdition();
   const website = new WebsiteSql({ file: store.file });

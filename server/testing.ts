@@ -1,5 +1,5 @@
 // Test support: a server on a free port over a temporary data folder with the
-// sample at the tests' base date, raw requests, website-mode statements as the
+// tests' sample at their base date, raw requests, website-mode statements as the
 // app sends them, and the memory the server's processes hold.
 import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -72,7 +72,7 @@ export function serverMemory(): { total: number; children: number } {
 
 export async function testServer(): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-server-test-'));
-  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, quiet: true });
+  const server = await startServer({ port: 0, dataDir, baseDate: TEST_BASE_DATE, seed: 'test', quiet: true });
   return {
     ...server,
     dataDir,

@@ -125,39 +125,35 @@ test('a favourite reminder tapped at a cold start opens the news feed after the 
   expect(await after.evaluate(() => m_slider?.stateHistory)).toEqual(['mainmenu.html', 'news_list.html']);
 });
 
-test('the older page lists favourite places above favourite fringe events, past ones shaded', async ({ device }) => {
-  const page = await synced(device);
-  // The editions with fringe events sync their table too.
-  const before = await page.evaluate(() => {
-    m_array_tables_to_sync.push({ tablename: 'fringes', text: 'Fringe' });
-    const stamp = g_utc_last_sync_completed;
-    sync_data();
-    return stamp;
+test.describe('in the edition that syncs fringe events', () => {
+  test.use({ edition: 'full' });
+
+  test('the older page lists favourite places above favourite fringe events, past ones shaded', async ({ device }) => {
+    const page = await synced(device);
+    await add_place_favourite(page, CAFE);
+    await page.evaluate(() => [1, 3, 5, 7, 99].forEach((id) => Favourites.addFringeToFavourites(id)));
+    await route(page, 'favouritesDONTUSE.html');
+    await expect(page.locator('#navigator_title')).toHaveText('Favourites');
+    const content = page.locator('#favourites_older_content');
+    await expect(content.locator('.day_folder_header').first()).toHaveText('Businesses');
+    await expect(content.locator('.favourite_row').first()).toHaveText('Bean & Leaf Café');
+    // Withdrawn fringe 7 and the missing 99 are left out.
+    const fringes = page.locator('#favourites_older_fringes .favourite_row');
+    await expect(fringes).toHaveCount(3);
+    expect(await fringes.evaluateAll((rows) => rows.map((r) => [r.classList.contains('past'), r.textContent]))).toEqual([
+      [true, '6:00pm - Past Fringe EveningHistory Club'],
+      [true, '10:30am - Breakfast DebateVeltmoor Society'],
+      [false, '9:00am - Volunteer TrainingHelpers Network'],
+    ]);
+    const icons = (i: number) => fringes.nth(i).locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    expect(await icons(1)).toEqual(['img/favourite_on.png', 'img/iconticketsm.png', 'img/icondrinksm.png']);
+    expect(await icons(2)).toEqual(['img/favourite_on.png', 'img/iconsecuresm.png']);
+    // Only today's folder starts open.
+    await page.locator('#favourites_older_fringes .day_folder[data-day-key="2027-01-16"] .day_folder_header').click();
+    await fringes.nth(2).click();
+    await expect(page).toHaveURL(/#fringe_info\.html\?fringe_id=3$/);
+    expect(await page.evaluate(() => [localStorage.getItem('has_remembered_list'), localStorage.getItem('fringe_bydate_scroll')])).toEqual(['true', expect.stringMatching(/^-?\d+$/)]);
   });
-  await expect.poll(() => page.evaluate(() => g_utc_last_sync_completed), { timeout: 30_000 }).toBeGreaterThan(before);
-  await add_place_favourite(page, CAFE);
-  await page.evaluate(() => [1, 3, 5, 7, 99].forEach((id) => Favourites.addFringeToFavourites(id)));
-  await route(page, 'favouritesDONTUSE.html');
-  await expect(page.locator('#navigator_title')).toHaveText('Favourites');
-  const content = page.locator('#favourites_older_content');
-  await expect(content.locator('.day_folder_header').first()).toHaveText('Businesses');
-  await expect(content.locator('.favourite_row').first()).toHaveText('Bean & Leaf Café');
-  // Withdrawn fringe 7 and the missing 99 are left out.
-  const fringes = page.locator('#favourites_older_fringes .favourite_row');
-  await expect(fringes).toHaveCount(3);
-  expect(await fringes.evaluateAll((rows) => rows.map((r) => [r.classList.contains('past'), r.textContent]))).toEqual([
-    [true, '6:00pm - Past Fringe EveningHistory Club'],
-    [true, '10:30am - Breakfast DebateVeltmoor Society'],
-    [false, '9:00am - Volunteer TrainingHelpers Network'],
-  ]);
-  const icons = (i: number) => fringes.nth(i).locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
-  expect(await icons(1)).toEqual(['img/favourite_on.png', 'img/iconticketsm.png', 'img/icondrinksm.png']);
-  expect(await icons(2)).toEqual(['img/favourite_on.png', 'img/iconsecuresm.png']);
-  // Only today's folder starts open.
-  await page.locator('#favourites_older_fringes .day_folder[data-day-key="2027-01-16"] .day_folder_header').click();
-  await fringes.nth(2).click();
-  await expect(page).toHaveURL(/#fringe_info\.html\?fringe_id=3$/);
-  expect(await page.evaluate(() => [localStorage.getItem('has_remembered_list'), localStorage.getItem('fringe_bydate_scroll')])).toEqual(['true', expect.stringMatching(/^-?\d+$/)]);
 });
 
 test('website mode: no favourites, an empty Businesses folder', async ({ website }) => {

@@ -2,10 +2,10 @@
 // and its links, in phone mode and in website mode.
 import type { Page } from '@playwright/test';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
-import { route, statements } from '../agenda/helpers.ts';
-import { stored, synced_with_plans } from './helpers.ts';
+import { route, statements, synced } from '../agenda/helpers.ts';
+import { stored } from './helpers.ts';
 
-test.use({ now: TEST_NOW });
+test.use({ now: TEST_NOW, edition: 'full' });
 
 const rows = (page: Page) => page.locator('#exhibitors_list_area .list_row');
 
@@ -15,7 +15,7 @@ async function names(page: Page): Promise<string[]> {
 
 test.describe('phone', () => {
   test('a category lists its live members of the event, a member listed twice twice; the search matches names and stands', async ({ device }) => {
-    const page = await synced_with_plans(device);
+    const page = await synced(device);
     await route(page, 'exhibitors_categories.html');
     await expect(page.locator('#exhibitors_categories_area .list_row')).toHaveText([
       'Category Without Members',
@@ -51,7 +51,7 @@ test.describe('phone', () => {
   });
 
   test('the exhibitor page shows the stand, the plan button and the contact links, and logs the view', async ({ device }) => {
-    const page = await synced_with_plans(device);
+    const page = await synced(device);
     await route(page, 'exhibitors_list.html');
     await rows(page).filter({ hasText: 'Veltmoor Crafts' }).click();
     await expect(page).toHaveURL(/#exhibitor_info\.html\?exhibitor_id=1$/);
@@ -81,7 +81,7 @@ test.describe('phone', () => {
   ];
   for (const [name, id, title, labels] of pages) {
     test(name, async ({ device }) => {
-      const page = await synced_with_plans(device);
+      const page = await synced(device);
       await route(page, `exhibitor_info.html?exhibitor_id=${id}`);
       await expect(page.locator('#exhibitor_info_name')).toHaveText(title);
       await expect(page.locator('#exhibitor_info_floorplan .button_wide')).toHaveCount(0);

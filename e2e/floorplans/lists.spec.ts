@@ -1,13 +1,12 @@
 // The floor-plan lists: by priority, the plain list with withdrawn plans too,
 // the picture grid without them.
 import { expect, test, TEST_NOW } from '../fixtures.ts';
-import { route } from '../agenda/helpers.ts';
-import { synced_with_plans } from './helpers.ts';
+import { route, synced } from '../agenda/helpers.ts';
 
-test.use({ now: TEST_NOW });
+test.use({ now: TEST_NOW, edition: 'full' });
 
 test('phone: both lists go by priority; the grid leaves the withdrawn plan out and shows the default picture; a tap opens the plan', async ({ device }) => {
-  const page = await synced_with_plans(device);
+  const page = await synced(device);
   await route(page, 'maps_list.html');
   await expect(page.locator('#maps_list_area .button_wide')).toHaveText(['Market Square', 'Town Hall', 'Annex', 'Withdrawn plan', 'Workshop Rooms', 'Gallery']);
   await route(page, 'maps_select.html');

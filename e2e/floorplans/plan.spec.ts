@@ -5,10 +5,9 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
-import { route } from '../agenda/helpers.ts';
-import { synced_with_plans } from './helpers.ts';
+import { route, synced } from '../agenda/helpers.ts';
 
-test.use({ now: TEST_NOW });
+test.use({ now: TEST_NOW, edition: 'full' });
 
 const spot = (page: Page, id: number) => page.locator(`#imagemap_spots .imagemap_spot[data-spot-id="${id}"]`);
 
@@ -37,7 +36,7 @@ async function centre_offset(page: Page, id: number): Promise<number> {
 
 test.describe('phone', () => {
   test('"Go To Floorplan" opens the plan with the pin on the stand and the view centred on it; the bubble leads to the exhibitor', async ({ device }) => {
-    const page = await synced_with_plans(device);
+    const page = await synced(device);
     await route(page, 'exhibitor_info.html?exhibitor_id=2');
     await page.locator('#exhibitor_info_floorplan .button_wide').click();
     await expect(page).toHaveURL(/#imagemap_view\.html\?map_id=1&spot_id=4$/);
@@ -71,7 +70,7 @@ test.describe('phone', () => {
   });
 
   test('a favourite exhibitor\'s stand is tinted until it is tapped', async ({ device }) => {
-    const page = await synced_with_plans(device);
+    const page = await synced(device);
     await route(page, 'exhibitor_info.html?exhibitor_id=1');
     await page.locator('#favourite_exhibitor_button').click();
     await expect.poll(() => device.queryDatabase('database_v35_unknown', 'SELECT exhibitor_id FROM favourites', [])).toEqual([{ exhibitor_id: 1 }]);
@@ -86,17 +85,17 @@ test.describe('phone', () => {
   });
 
   test('a fix moves the you-are-here marker to its place on the plan; a fix outside moves it off the plan', async ({ device }) => {
-    const page = await synced_with_plans(device);
+    const page = await synced(device);
     await route(page, 'imagemap_view.html?map_id=1');
     await expect.poll(() => device.positionWatches()).toHaveLength(1);
     // The Town Hall: half-way across the references, 0.375 of the width down.
-    await device.setPosition(52.2053, 0.1218);
+    await device.setPosition(51.3953, -0.5382);
     await expect(page.locator('#imagemap_marker')).toBeVisible();
     const [x, y] = await marker_centre(page);
     expect(x).toBeCloseTo(512, 4);
     expect(y).toBeCloseTo(384, 4);
     // Riverside Park lies far outside the hall.
-    await device.setPosition(52.2102, 0.1302);
+    await device.setPosition(51.4002, -0.5298);
     await expect.poll(async () => (await marker_centre(page))[0]).toBeGreaterThan(1024);
     expect((await marker_centre(page))[1]).toBeLessThan(0);
     await expect(page.locator('#imagemap_marker')).toHaveCount(1);
@@ -106,7 +105,7 @@ test.describe('phone', () => {
   });
 
   test('a plan file missing from the event folder falls back to the server copy, with the alert', async ({ device }) => {
-    const page = await synced_with_plans(device);
+    const page = await synced(device);
     await rm(join(device.paths.documents, 'corvanta', '3', 'floorplan_hall.png'));
     await route(page, 'imagemap_view.html?map_id=1');
     await expect.poll(() => device.dialogs().filter((d) => !d.native && d.message.includes('loadingbackup')).length).toBe(1);
@@ -116,7 +115,7 @@ test.describe('phone', () => {
   });
 
   test('the wheel zooms within the plan\'s limits; a tall plan\'s area is as tall as the drawn plan', async ({ device }) => {
-    const page = await synced_with_plans(device);
+    const page = await synced(device);
     await route(page, 'imagemap_view.html?map_id=1');
     await expect.poll(() => zoom(page)).toBeCloseTo(2, 6);
     const view = page.locator('#imagemap_wrapper');
@@ -134,7 +133,7 @@ test.describe('phone', () => {
   });
 
   test('a map id that names no map leaves the plan empty without a dialog; the watch still runs', async ({ device }) => {
-    const page = await synced_with_plans(device);
+    const page = await synced(device);
     const before = device.dialogs().length;
     await route(page, 'imagemap_view.html?map_id=null&spot_id=null');
     await expect.poll(() => device.positionWatches()).toHaveLength(1);

@@ -2,11 +2,10 @@
 // time (UTC+1) on the sample's day.
 import type { Page } from '@playwright/test';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
-import { route, settled } from '../agenda/helpers.ts';
-import { synced_with_fringes as synced } from './helpers.ts';
+import { route, settled, synced } from '../agenda/helpers.ts';
 import { screenshot } from '../menu/menu.ts';
 
-test.use({ now: TEST_NOW });
+test.use({ now: TEST_NOW, edition: 'full' });
 
 /** "Volunteer Training": 9:00 event time on the day after the sample's. */
 const TRAINING = { id: 3, start: Date.parse('2027-01-16T08:00:00Z') };
@@ -108,10 +107,10 @@ test('the venue list shows one row per venue name, with distances after a fix', 
   await expect(page.locator('.list_row .list_row_texts > div:first-child')).toHaveText(names);
   await expect(page.locator('.list_row_subtext').first()).toHaveText('');
   await expect.poll(() => device.positionWatches()).toHaveLength(1);
-  await device.setPosition(52.2053, 0.1218);
+  await device.setPosition(51.3953, -0.5382);
   await expect(page.locator('.list_row', { hasText: 'Market Square' }).locator('.list_row_subtext')).toHaveText(/^Distance \d+ meters$/);
   const before = await page.locator('.list_row', { hasText: 'Riverside Park' }).locator('.list_row_subtext').textContent();
-  await device.setPosition(52.2102, 0.1302);
+  await device.setPosition(51.4002, -0.5298);
   await expect(page.locator('.list_row', { hasText: 'Riverside Park' }).locator('.list_row_subtext')).not.toHaveText(before ?? '');
   await screenshot(page, 'fringe_byvenue-phone');
   await page.locator('#fringe_byvenue_search').pressSequentially('park');

@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
 import { route } from '../agenda/helpers.ts';
 import { screenshot } from '../menu/menu.ts';
-import { browser_with_fringes } from './helpers.ts';
+import { syncSettled } from '../settled.ts';
 
-test.use({ now: TEST_NOW });
+test.use({ now: TEST_NOW, edition: 'full' });
 
 const SCREENS = ['fringe_select.html', 'fringe_bydate.html', 'fringe_bydate.html?nowandnext=true', 'fringe_byspeaker.html', 'fringe_byvenue.html', 'fringe_info.html?fringe_id=2', 'fringe_bydateDEL.html'];
 
@@ -48,7 +48,8 @@ for (const viewport of [{ width: 360, height: 640 }, { width: 1280, height: 800 
     });
 
     test('browser mode: every fringe screen opens by its page name', async ({ browserApp }) => {
-      const page = await browser_with_fringes(browserApp);
+      const page = browserApp;
+      await syncSettled(page);
       const seen = dialogs(page);
       await route(page, 'fringe_bydate.html');
       await expect(page.locator('.fringe_row_title', { hasText: 'Breakfast Debate' })).toBeVisible();

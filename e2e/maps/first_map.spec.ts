@@ -34,7 +34,7 @@ test.describe('phone', () => {
     await expect(page.locator('#map_canvas .native_info_window')).toContainText('Bean & Leaf Café');
     await expect(page.locator('#map_canvas svg[data-pin-colour="red"]')).toHaveCount(1);
     await expect(page.locator('#map_canvas svg[data-pin-colour="blue"]')).not.toHaveCount(0);
-    await expect.poll(() => device.nativeMapCalls('animateCamera').map((r) => r.detail)).toEqual([{ target: [{ lat: 52.2049, lng: 0.1188 }], tilt: 60, zoom: 18, bearing: 0 }]);
+    await expect.poll(() => device.nativeMapCalls('animateCamera').map((r) => r.detail)).toEqual([{ target: [{ lat: 51.3949, lng: -0.5412 }], tilt: 60, zoom: 18, bearing: 0 }]);
     await screenshot(page, 'maps_google3-phone-centre');
     await page.locator('#map_canvas .native_info_window').click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#gpslocation_info.html?gpslocation_id=4');

@@ -8,7 +8,7 @@ test.use({ now: TEST_NOW });
 const REFUSED_TEXT = 'Unable to locate your position, please check your settings that you have enabled geolocation permissions.';
 
 test.describe('browser', () => {
-  test.use({ geolocation: { latitude: 52.2061, longitude: 0.1195 }, permissions: ['geolocation'] });
+  test.use({ geolocation: { latitude: 51.3961, longitude: -0.5405 }, permissions: ['geolocation'] });
 
   test("a place's map opens its box; a pin tap shows that pin's box and hides the others; a map tap closes them", async ({ browserApp }) => {
     const page = await ready(browserApp);
@@ -54,7 +54,7 @@ test.describe('website', () => {
 test.describe('phone', () => {
   test('the older venue map shows the venue box and the user, loading the control at start-up', async ({ device }) => {
     const page = await synced(device);
-    await device.setPosition(52.2049, 0.1188);
+    await device.setPosition(51.3949, -0.5412);
     await route(page, 'bingmaps.html?gpslocation_id=1');
     await expect(page.locator('#divMap .mapcontrol_infobox')).toContainText('Town Hall');
     await expect(page.locator('#divMap .mapcontrol_infobox')).toContainText('VM1 1AA');

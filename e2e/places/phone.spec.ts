@@ -6,7 +6,7 @@ import { route, settled, synced } from '../agenda/helpers.ts';
 
 test.use({ now: TEST_NOW });
 
-const TOWN_HALL = { id: 1, latitude: 52.2053, longitude: 0.1218 };
+const TOWN_HALL = { id: 1, latitude: 51.3953, longitude: -0.5382 };
 const titles = (page: Page) => page.locator('#gpslocation_list_area .place_row_title').allTextContents();
 const row = (page: Page, id: number) => page.locator(`#gpslocation_list_area .place_row[data-gpslocation-id="${id}"]`);
 

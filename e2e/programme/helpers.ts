@@ -1,41 +1,7 @@
-// Steps the programme specs share. The community edition syncs no fringe
-// events, speakers, rooms or exhibitors; the editions whose screens these are
-// list them, as the helper does before it syncs once more.
+// Steps the programme specs share. The speakers' and rooms' screens need the
+// full edition's build (`test.use({ edition: 'full' })`), whose sync list
+// holds those tables.
 import type { Page } from '@playwright/test';
-import { expect } from '../fixtures.ts';
-import { settled } from '../agenda/helpers.ts';
-
-// Each entry goes after the table it follows in those editions' lists; the rest go before the images.
-const FURTHER_TABLES: [string, string, string?][] = [
-  ['fringes', 'Fringe Events', 'agendaitems'],
-  ['maps', 'Locations Maps'],
-  ['exhibitors', 'Exhibitors'],
-  ['exhibitor_categories', 'Exhibitors Category'],
-  ['exhibitors_categories_lookup', 'Exhibitors Categories'],
-  ['spots', 'Location Rooms'],
-  ['barycentrics', 'GPS References'],
-  ['speakers', 'Speakers'],
-  ['speakerroles', 'Speakers'],
-  ['agendaitems_speakers', 'Speakers'],
-];
-
-/** After the first sync: the further tables (and `extra` ones) are added to the sync list and synced. */
-export async function sync_further_tables(page: Page, extra: [string, string][] = []): Promise<void> {
-  await expect.poll(() => page.evaluate(() => globalThis.g_utc_last_sync_completed > 0), { timeout: 30_000 }).toBe(true);
-  const before = await page.evaluate((tables) => {
-    const list = m_array_tables_to_sync;
-    for (const [tablename, text, after] of tables) {
-      if (list.some((e) => e.tablename === tablename)) continue;
-      const at = after === undefined ? list.length - 1 : list.findIndex((e) => e.tablename === after) + 1;
-      list.splice(at, 0, { tablename, text });
-    }
-    const stamp = g_utc_last_sync_completed;
-    sync_data();
-    return stamp;
-  }, [...FURTHER_TABLES, ...extra]);
-  await expect.poll(() => page.evaluate((b) => g_utc_last_sync_completed > b && m_current_sync_table_index === -1, before), { timeout: 30_000 }).toBe(true);
-  await settled(page);
-}
 
 /** The box of the calendar for an item, with its placement as written in its style. */
 export function calendar_box(page: Page, title: string) {

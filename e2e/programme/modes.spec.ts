@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
 import { route, synced } from '../agenda/helpers.ts';
-import { sync_further_tables } from './helpers.ts';
+import { syncSettled } from '../settled.ts';
 
-test.use({ now: TEST_NOW });
+test.use({ now: TEST_NOW, edition: 'full' });
 
 /** 10:00 event time on day 3 of the sample. */
 const DAY_THREE = Date.parse('2027-01-18T09:00:00Z') / 1000;
@@ -38,14 +38,13 @@ async function every_screen_opens(page: Page): Promise<void> {
 
 test('phone mode', async ({ device }) => {
   const page = await synced(device);
-  await sync_further_tables(page);
   await every_screen_opens(page);
   // Only the welcome instructions of the first start.
   expect(device.dialogs().map((d) => d.title)).toEqual(['Instructions']);
 });
 
 test('browser mode', async ({ browserApp }) => {
-  await sync_further_tables(browserApp);
+  await syncSettled(browserApp);
   await every_screen_opens(browserApp);
 });
 

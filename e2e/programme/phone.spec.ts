@@ -2,13 +2,12 @@
 // phone mode, with the device clock fixed at 11:00 event time on the sample's day.
 import { expect, test, TEST_NOW } from '../fixtures.ts';
 import { route, settled, synced } from '../agenda/helpers.ts';
-import { box_place, calendar_box, day_three_places, sync_further_tables } from './helpers.ts';
+import { box_place, calendar_box, day_three_places } from './helpers.ts';
 
-test.use({ now: TEST_NOW });
+test.use({ now: TEST_NOW, edition: 'full' });
 
 test('the day picker lists the days with items and opens a calendar whose boxes sit where the formulas put them', async ({ device }) => {
   const page = await synced(device);
-  await sync_further_tables(page);
   await route(page, 'agendaitems_selectdayfortracks.html');
   await expect(page.locator('#navigator_title')).toHaveText('Select Day For Tracks');
   const days = page.locator('#agselectday_list .list_row');
@@ -42,7 +41,6 @@ test('the day picker lists the days with items and opens a calendar whose boxes 
 
 test('a favourite is highlighted on the calendar; the items without a track form a last column whose header opens nothing', async ({ device }) => {
   const page = await synced(device);
-  await sync_further_tables(page);
   await route(page, 'agendaitems_all.html');
   await page.locator('.time_table_star_tap[data-agendaitem-id="3"]').click();
   await expect(page.locator('.time_table_star_tap[data-agendaitem-id="3"] img')).toHaveAttribute('src', 'img/favourite_on.png');
@@ -66,7 +64,6 @@ test.describe('a calendar without a day', () => {
   for (const utc_start of ['', 'abc', '1']) {
     test(`utc_start=${utc_start || '(empty)'} shows the empty text`, async ({ device }) => {
       const page = await synced(device);
-      await sync_further_tables(page);
       await route(page, `agendaitems_calendar_tracks.html?utc_start=${utc_start}`);
       await expect(page.locator('#trackchart_calendar')).toHaveText('No items found');
       await expect(page.locator('.calendar_hour')).toHaveCount(0);
@@ -116,7 +113,6 @@ test('the tracks list narrows by search and opens a track\'s agenda', async ({ d
 
 test('a speaker\'s page lists the items they speak in, and a star there toggles the favourite', async ({ device }) => {
   const page = await synced(device);
-  await sync_further_tables(page);
   await route(page, 'speakers_list.html');
   await expect(page.locator('#navigator_title')).toHaveText('Speakers');
   const names = page.locator('#speakerslist_list .speakerslist_name');
@@ -150,7 +146,6 @@ test('a speaker\'s page lists the items they speak in, and a star there toggles 
 
 test('speakers without a name part, with an address of another scheme, or with none at all', async ({ device }) => {
   const page = await synced(device);
-  await sync_further_tables(page);
   await route(page, 'speaker_info.html?speaker_id=7');
   await expect(page.locator('#speaker_name')).toHaveText('Eve MBE');
   await expect(page.locator('#speaker_viewexhibitor')).toHaveText('View Veltmoor Crafts Details');

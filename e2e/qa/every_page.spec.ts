@@ -9,7 +9,6 @@ import { join } from 'node:path';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
 import { settled, synced } from '../agenda/helpers.ts';
 import { syncSettled } from '../settled.ts';
-import { sync_further_tables } from '../programme/helpers.ts';
 
 test.use({ now: TEST_NOW });
 
@@ -164,13 +163,12 @@ async function open_all(w: Watch, mode: string, names: string[]): Promise<void> 
   expect(w.errors).toEqual([]);
 }
 
-/** The further tables an edition with these screens syncs (the programme's, and the fringe events). */
-const FRINGE: [string, string][] = [['fringes', 'Fringe Events']];
-
 const GROUPS = 3;
 const group = (i: number) => PAGES.filter((_, k) => k % GROUPS === i);
 
 test.describe('every page opens', () => {
+  // The build whose sync list fills every screen.
+  test.use({ edition: 'full' });
   test.describe.configure({ mode: 'parallel' });
   test.setTimeout(180_000);
 
@@ -183,16 +181,12 @@ test.describe('every page opens', () => {
     test(`phone mode, group ${i + 1}`, async ({ device }) => {
       await device.waitForReady();
       const w = watch(device.page);
-      const page = await synced(device);
-      await sync_further_tables(page, FRINGE);
-      await syncSettled(page);
+      await synced(device);
       await open_all(w, 'phone', group(i));
     });
 
     test(`browser mode, group ${i + 1}`, async ({ browserApp }) => {
       const w = watch(browserApp);
-      await syncSettled(browserApp);
-      await sync_further_tables(browserApp, FRINGE);
       await syncSettled(browserApp);
       await open_all(w, 'browser', group(i));
     });

@@ -6,11 +6,17 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launchDevice } from '../../platform/device/native/emulator.ts';
+import { buildFolder } from '../../scripts/e2e_setup.ts';
 import { expect, test as base, TEST_NOW, type Device, type TestServer } from '../fixtures.ts';
 import { startFaultProxy, type FaultProxy } from './proxy.ts';
 
 export const EVENT = 3;
 export const SYNC_TABLES = ['events', 'news', 'gpstype_majors', 'gpslocation', 'agendaitems', 'tracks', 'gpstypes', 'gpslocation_types_lookup', 'uiimages'];
+/** The full edition's list: the further screens' tables after those they follow. */
+export const FULL_SYNC_TABLES = [
+  'events', 'news', 'gpstype_majors', 'gpslocation', 'agendaitems', 'fringes', 'tracks', 'sessions', 'gpstypes', 'gpslocation_types_lookup',
+  'maps', 'exhibitors', 'exhibitor_categories', 'exhibitors_categories_lookup', 'spots', 'barycentrics', 'speakers', 'speakerroles', 'agendaitems_speakers', 'uiimages',
+];
 export const PHONE_DATABASE = 'database_v35_unknown';
 
 type PhoneOptions = Omit<NonNullable<Parameters<typeof launchDevice>[0]>, 'serverRoot'>;
@@ -27,10 +33,10 @@ export const test = base.extend<SyncFixtures>({
     await use(faults);
     await faults.close();
   },
-  launchPhone: async ({ faults }, use) => {
+  launchPhone: async ({ faults, edition }, use) => {
     const started: Device[] = [];
     await use(async (opts = {}) => {
-      const device = await launchDevice({ now: TEST_NOW, ...opts, serverRoot: faults.root });
+      const device = await launchDevice({ now: TEST_NOW, entry: join(buildFolder(edition), 'index.html'), ...opts, serverRoot: faults.root });
       started.push(device);
       return device;
     });

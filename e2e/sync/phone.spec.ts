@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { SAMPLE_TIMEZONE_HOURS } from '../../server/sample/index.ts';
-import { expect, expectPhoneHoldsServerRows, phoneRows, resumeAfter, syncEnded, SYNC_TABLES, test } from './harness.ts';
+import { expect, expectPhoneHoldsServerRows, FULL_SYNC_TABLES, phoneRows, resumeAfter, syncEnded, SYNC_TABLES, test } from './harness.ts';
 
 /** Counts the page changes and reloads from now on (each raises `page_leaving`). */
 /** The table index of the run in progress; -1 when none runs. */
@@ -38,6 +38,17 @@ test.describe('phone mode sync', () => {
     expect(phoneRows(device, 'SELECT table_name FROM db_tables ORDER BY table_name').map((r) => r.table_name)).toEqual([...SYNC_TABLES].sort());
     // Times render in event time once the events table is in.
     expect(await page.evaluate(() => globalThis.m_timezone_offset_in_seconds)).toBe(SAMPLE_TIMEZONE_HOURS * 3600);
+  });
+
+  test.describe('in the full edition', () => {
+    test.use({ edition: 'full' });
+
+    test('a first start syncs the further screens\' tables too, each as the server has it', async ({ launchPhone, faults, server }) => {
+      const device = await launchPhone();
+      await syncEnded(device.page);
+      expect(faults.syncedTables()).toEqual(FULL_SYNC_TABLES);
+      expectPhoneHoldsServerRows(device, server, FULL_SYNC_TABLES);
+    });
   });
 
   test('the images land in the event folder and load through the %LOCALFILE% address', async ({ launchPhone, server }) => {

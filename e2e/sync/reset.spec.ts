@@ -9,7 +9,7 @@ import { expect, expectPhoneHoldsServerRows, phoneRows, resumeAfter, syncEnded, 
 test('a phone that synced before the store was seeded again ends with exactly the new store\'s rows', async () => {
   test.setTimeout(90_000);
   const dataDir = await mkdtemp(join(tmpdir(), 'veltmoor-reset-'));
-  const start = (port: number, reset: boolean) => startServer({ port, dataDir, baseDate: TEST_BASE_DATE, quiet: true, reset });
+  const start = (port: number, reset: boolean) => startServer({ port, dataDir, baseDate: TEST_BASE_DATE, seed: 'test', quiet: true, reset });
   let server = await start(0, false);
   const edited = server.store.rows('news', 3)[0];
   server.store.upsert('news', { ...edited, title: 'Edited before the reset' });

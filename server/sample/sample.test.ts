@@ -3,12 +3,62 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../store.ts';
 import { testServer, type TestServer } from '../testing.ts';
-import { CRAFT_STALLS, MISSING_ID } from './content.ts';
-import { sampleTables, SAMPLE_TIMEZONE_HOURS, TEST_BASE_DATE, TEST_NOW } from './index.ts';
+import { HOLLENBY_POINTS } from '../../www/modules/places_maps/map_pins.ts';
+import type { Tables } from './common.ts';
+import { DEMO_PICTURES } from './demo.ts';
+import { CRAFT_STALLS, MISSING_ID } from './test_seed.ts';
+import { sampleTables, samplePictures, SAMPLE_TIMEZONE_HOURS, TEST_BASE_DATE, TEST_NOW } from './index.ts';
 
-const tables = sampleTables(TEST_BASE_DATE);
+const tables = sampleTables(TEST_BASE_DATE, 'test');
+const demo = sampleTables(TEST_BASE_DATE, 'demo');
 const live = (rows: Row[]) => rows.filter((r) => r.event_id === 3 && r.deleted === 0);
 const ids = (table: string, key: string) => new Set(tables[table].map((r) => r[key]));
+
+/** Every link between tables, as column and the key it names. */
+const LINKS: [string, string, string, string][] = [
+  ['agendaitems', 'track_id', 'tracks', 'id_track'],
+  ['agendaitems', 'spot_id', 'spots', 'id_spot'],
+  ['agendaitems', 'gpslocation_id', 'gpslocation', 'id_gpslocation'],
+  ['agendaitems', 'session_id', 'sessions', 'id_session'],
+  ['gpslocation', 'gpstype_id', 'gpstypes', 'id_gpstype'],
+  ['gpslocation', 'gpstype_major_id', 'gpstype_majors', 'id_gpstype_major'],
+  ['gpslocation_types_lookup', 'gpstype_id', 'gpstypes', 'id_gpstype'],
+  ['gpslocation_types_lookup', 'gpslocation_id', 'gpslocation', 'id_gpslocation'],
+  ['gpstypes', 'gpstype_major_id', 'gpstype_majors', 'id_gpstype_major'],
+  ['maps', 'map_uiimage_id', 'uiimages', 'id_uiimage'],
+  ['maps', 'button_uiimage_id', 'uiimages', 'id_uiimage'],
+  ['spots', 'map_id', 'maps', 'id_map'],
+  ['barycentrics', 'map_id', 'maps', 'id_map'],
+  ['exhibitors', 'spot_id', 'spots', 'id_spot'],
+  ['exhibitors_categories_lookup', 'exhibitorcategory_id', 'exhibitor_categories', 'id_exhibitcategory'],
+  ['exhibitors_categories_lookup', 'exhibitor_id', 'exhibitors', 'id_exhibitor'],
+  ['agendaitems_speakers', 'agendaitem_id', 'agendaitems', 'id_agendaitem'],
+  ['agendaitems_speakers', 'speaker_id', 'speakers', 'id_speaker'],
+  ['agendaitems_speakers', 'speakerrole_id', 'speakerroles', 'id_speakerrole'],
+  ['speakers', 'exhibitor_id', 'exhibitors', 'id_exhibitor'],
+  ['fringes', 'gpslocation_id', 'gpslocation', 'id_gpslocation'],
+  ['fringes', 'spot_id', 'spots', 'id_spot'],
+];
+
+/** The links that name no row, but for the ids in `allowed`. */
+function brokenLinks(sample: Tables, allowed: unknown[] = []): string[] {
+  return LINKS.flatMap(([table, column, target, key]) => {
+    const known = new Set(sample[target].map((r) => r[key]));
+    return sample[table]
+      .filter((row) => row[column] !== undefined && row[column] !== null && !allowed.includes(row[column]) && !known.has(row[column]))
+      .map((row) => `${table}.${column} = ${String(row[column])}`);
+  });
+}
+
+/** Ray casting over the outline's edges. */
+function insideHollenby(lat: number, lng: number): boolean {
+  let inside = false;
+  for (let i = 0, j = HOLLENBY_POINTS.length - 1; i < HOLLENBY_POINTS.length; j = i++) {
+    const [a, b] = [HOLLENBY_POINTS[i], HOLLENBY_POINTS[j]];
+    if (a.lat > lat !== b.lat > lat && lng < ((b.lng - a.lng) * (lat - a.lat)) / (b.lat - a.lat) + a.lng) inside = !inside;
+  }
+  return inside;
+}
 
 /** Epoch seconds of a start in either form. */
 function startOf(value: unknown): number {
@@ -18,8 +68,8 @@ function startOf(value: unknown): number {
 
 describe('sample event', () => {
   it('is the same for the same base date', () => {
-    expect(sampleTables(TEST_BASE_DATE)).toEqual(tables);
-    expect(sampleTables('2027-03-01')).not.toEqual(tables);
+    expect(sampleTables(TEST_BASE_DATE, 'test')).toEqual(tables);
+    expect(sampleTables('2027-03-01', 'test')).not.toEqual(tables);
   });
 
   it('has items past, running and to come at the test clock, over more than one month', () => {
@@ -48,29 +98,7 @@ describe('sample event', () => {
   it('links only to ids that exist but the deliberately missing one, including the fixed ones pages use', () => {
     for (const id of [19, 98]) expect(ids('gpstypes', 'id_gpstype')).toContain(id);
     for (const id of [90, 91]) expect(ids('exhibitor_categories', 'id_exhibitcategory')).toContain(id);
-    const refs: [string, string, string, string][] = [
-      ['agendaitems', 'track_id', 'tracks', 'id_track'],
-      ['agendaitems', 'spot_id', 'spots', 'id_spot'],
-      ['agendaitems', 'gpslocation_id', 'gpslocation', 'id_gpslocation'],
-      ['agendaitems', 'session_id', 'sessions', 'id_session'],
-      ['gpslocation_types_lookup', 'gpstype_id', 'gpstypes', 'id_gpstype'],
-      ['gpslocation_types_lookup', 'gpslocation_id', 'gpslocation', 'id_gpslocation'],
-      ['gpstypes', 'gpstype_major_id', 'gpstype_majors', 'id_gpstype_major'],
-      ['maps', 'map_uiimage_id', 'uiimages', 'id_uiimage'],
-      ['spots', 'map_id', 'maps', 'id_map'],
-      ['barycentrics', 'map_id', 'maps', 'id_map'],
-      ['exhibitors', 'spot_id', 'spots', 'id_spot'],
-      ['exhibitors_categories_lookup', 'exhibitorcategory_id', 'exhibitor_categories', 'id_exhibitcategory'],
-      ['agendaitems_speakers', 'speaker_id', 'speakers', 'id_speaker'],
-      ['agendaitems_speakers', 'speakerrole_id', 'speakerroles', 'id_speakerrole'],
-      ['fringes', 'gpslocation_id', 'gpslocation', 'id_gpslocation'],
-    ];
-    for (const [table, column, target, key] of refs) {
-      const known = ids(target, key);
-      for (const row of tables[table]) {
-        if (row[column] !== undefined && row[column] !== null && row[column] !== MISSING_ID) expect(known, `${table}.${column} = ${row[column]}`).toContain(row[column]);
-      }
-    }
+    expect(brokenLinks(tables, [MISSING_ID])).toEqual([]);
   });
 
   describe('holds the cases the screens must cope with', () => {
@@ -128,6 +156,74 @@ describe('sample event', () => {
 
   it('gives every live floor plan at least three reference points', () => {
     for (const map of live(tables.maps)) expect(tables.barycentrics.filter((b) => b.map_id === map.id_map).length).toBeGreaterThanOrEqual(3);
+  });
+
+  describe('the demo', () => {
+    const demoLive = (table: string) => live(demo[table]);
+    const texts = Object.values(demo).flatMap((rows) => rows.flatMap((r) => Object.values(r).filter((v): v is string => typeof v === 'string')));
+
+    it('is the same for the same base date, and has rows of event 3 in every table the tests\' sample has', () => {
+      expect(sampleTables(TEST_BASE_DATE, 'demo')).toEqual(demo);
+      expect(Object.keys(demo).sort()).toEqual(Object.keys(tables).sort());
+      for (const table of Object.keys(demo)) expect(demoLive(table).length, table).toBeGreaterThan(0);
+      expect(new Set(Object.values(demo).flat().map((r) => r.event_id))).toEqual(new Set([3]));
+    });
+
+    it('links only to rows it has', () => {
+      for (const id of [19, 98]) expect(demo.gpstypes.map((r) => r.id_gpstype)).toContain(id);
+      for (const id of [90, 91]) expect(demo.exhibitor_categories.map((r) => r.id_exhibitcategory)).toContain(id);
+      expect(brokenLinks(demo)).toEqual([]);
+    });
+
+    it('puts every place and every plan\'s reference point inside the community outline', () => {
+      const points = [...demo.gpslocation.filter((r) => r.deleted === 0), ...demo.barycentrics];
+      expect(points.filter((r) => !insideHollenby(Number(r.latitude), Number(r.longitude))).map((r) => r.name ?? r.id_barycentric)).toEqual([]);
+      // Spread over the town and its villages, not stacked in one spot.
+      const lats = points.map((r) => Number(r.latitude));
+      expect(Math.max(...lats) - Math.min(...lats)).toBeGreaterThan(0.03);
+    });
+
+    it('has each venue\'s position inside its own plan\'s reference points', () => {
+      for (const [map, place] of [[1, 'Covered Market Hall'], [2, 'Hollenby Town Hall']] as const) {
+        const refs = demo.barycentrics.filter((b) => b.map_id === map);
+        const venue = demo.gpslocation.find((p) => p.name === place);
+        const within = (key: 'latitude' | 'longitude') => {
+          const values = refs.map((b) => Number(b[key]));
+          return Number(venue?.[key]) > Math.min(...values) && Number(venue?.[key]) < Math.max(...values);
+        };
+        expect(within('latitude') && within('longitude'), place).toBe(true);
+      }
+    });
+
+    it('reads like a real event: no backslashes, handlers or scripts, and no numbered test names', () => {
+      expect(texts.filter((t) => t.includes('\\'))).toEqual([]);
+      expect(texts.filter((t) => /<(script|img|iframe|a)\b|\bon\w+\s*=|javascript:/i.test(t))).toEqual([]);
+      expect(texts.filter((t) => /\b(Stall|Craft Stall|Speaker|Item) \d{2,}|\bAgo\b|\bAhead\b|Withdrawn|Other Event/.test(t))).toEqual([]);
+    });
+
+    it('keeps what a real event has: an apostrophe in a name, withdrawn rows, items without a track', () => {
+      expect(demoLive('gpslocation').some((r) => String(r.name).includes("'"))).toBe(true);
+      for (const table of ['agendaitems', 'gpslocation', 'fringes', 'exhibitors']) expect(demo[table].some((r) => r.deleted === 1), table).toBe(true);
+      expect(demoLive('agendaitems').some((r) => r.track_id === undefined)).toBe(true);
+    });
+
+    it('runs from a few days before the base date to a month after, with items on the base date', () => {
+      const base = Date.parse(`${TEST_BASE_DATE}T00:00:00Z`) / 1000 - SAMPLE_TIMEZONE_HOURS * 3600;
+      const days = demoLive('agendaitems').map((r) => Math.floor((startOf(r.date_start) - base) / 86400));
+      expect(Math.min(...days)).toBeLessThan(0);
+      expect(Math.max(...days)).toBeGreaterThan(28);
+      expect(days.filter((d) => d === 0).length).toBeGreaterThan(5);
+    });
+
+    it('shows pictures rendered from their sources for every image field', () => {
+      const fields = texts.filter((t) => t.startsWith('[{'));
+      for (const field of fields) expect(() => JSON.parse(field), field).not.toThrow();
+      const pictures = samplePictures(demo);
+      expect(pictures.size).toBeGreaterThan(40);
+      const own = [...pictures.keys()].filter((path) => path.startsWith(DEMO_PICTURES));
+      for (const path of own) expect(existsSync(join(import.meta.dirname, 'pictures', path.slice(DEMO_PICTURES.length))), path).toBe(true);
+      expect([...pictures.keys()].filter((path) => !path.startsWith(DEMO_PICTURES))).toEqual(['images/uiimages/advert_sponsor.png']);
+    });
   });
 
   describe('seeded', () => {

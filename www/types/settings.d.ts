@@ -1,10 +1,13 @@
 // Settings: evaluated once by www/modules/settings.ts before every other
 // module. Page files read them by name.
+import type { EditionName } from '../../config/edition.ts';
 import type { SqlDatabase } from '../../platform/types.ts';
 
 declare global {
   // Edition identity
   var g_event_to_start: number;
+  /** "community" (nine tables synced) or "full" (the further screens' tables too). */
+  var g_edition: EditionName;
   var g_event_id: number;
   var g_app_name: string;
   var g_app_subname: string;

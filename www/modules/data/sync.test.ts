@@ -78,6 +78,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('the sync list of an edition', () => {
+  it('is the community edition\'s nine tables unless the settings name the full edition', () => {
+    expect(TABLES).toEqual(['events', 'news', 'gpstype_majors', 'gpslocation', 'agendaitems', 'tracks', 'gpstypes', 'gpslocation_types_lookup', 'uiimages']);
+    expect(sync.tables_to_sync('community').map((e) => e.tablename)).toEqual(TABLES);
+  });
+
+  it('inserts the further screens\' tables where the full edition lists them, "events" first and "uiimages" last', () => {
+    expect(sync.tables_to_sync('full').map((e) => `${e.tablename} ${e.text}`)).toEqual([
+      'events Timezone', 'news News Feed', 'gpstype_majors Main Categories', 'gpslocation Businesses', 'agendaitems Events Timetable', 'fringes Fringe Events',
+      'tracks Events', 'sessions Events', 'gpstypes Categories', 'gpslocation_types_lookup Categories', 'maps Locations Maps', 'exhibitors Exhibitors',
+      'exhibitor_categories Exhibitors Category', 'exhibitors_categories_lookup Exhibitors Categories', 'spots Location Rooms', 'barycentrics GPS References',
+      'speakers Speakers', 'speakerroles Speakers', 'agendaitems_speakers Speakers', 'uiimages New Images',
+    ]);
+  });
+});
+
 describe('a first run', () => {
   // The bookkeeping is read once, at the run's start, when there is no `db_tables` yet.
   it('asks each table in order with "NEWTABLE", the events table with its extras', async () => {

@@ -3,6 +3,7 @@
 // transaction that also writes the table's bookkeeping row last.
 import { platform } from '../../../platform/index.ts';
 import type { SqlDatabase, SqlError, SqlTransaction } from '../../../platform/types.ts';
+import type { EditionName } from '../../../config/edition.ts';
 import { dalert, derror, dlog } from '../shell/diagnostics.ts';
 import { get_unique_id_for_this_device } from '../shell/device_id.ts';
 import { EventDate } from './event_date.ts';
@@ -58,7 +59,7 @@ export interface SyncProfile {
   state: { index: number };
 }
 
-export const m_array_tables_to_sync: SyncEntry[] = [
+const COMMUNITY_TABLES: SyncEntry[] = [
   { tablename: 'events', text: 'Timezone' },
   { tablename: 'news', text: 'News Feed' },
   { tablename: 'gpstype_majors', text: 'Main Categories' },
@@ -69,6 +70,34 @@ export const m_array_tables_to_sync: SyncEntry[] = [
   { tablename: 'gpslocation_types_lookup', text: 'Categories' },
   { tablename: 'uiimages', text: 'New Images' },
 ];
+
+/** What the editions with further screens insert, each after the table named. */
+const FURTHER_TABLES: [after: string, entries: SyncEntry[]][] = [
+  ['agendaitems', [{ tablename: 'fringes', text: 'Fringe Events' }]],
+  ['tracks', [{ tablename: 'sessions', text: 'Events' }]],
+  [
+    'gpslocation_types_lookup',
+    [
+      { tablename: 'maps', text: 'Locations Maps' },
+      { tablename: 'exhibitors', text: 'Exhibitors' },
+      { tablename: 'exhibitor_categories', text: 'Exhibitors Category' },
+      { tablename: 'exhibitors_categories_lookup', text: 'Exhibitors Categories' },
+      { tablename: 'spots', text: 'Location Rooms' },
+      { tablename: 'barycentrics', text: 'GPS References' },
+      { tablename: 'speakers', text: 'Speakers' },
+      { tablename: 'speakerroles', text: 'Speakers' },
+      { tablename: 'agendaitems_speakers', text: 'Speakers' },
+    ],
+  ],
+];
+
+/** The sync list of an edition: the community edition's nine tables, or those with the further screens' tables. */
+export function tables_to_sync(edition: EditionName = 'community'): SyncEntry[] {
+  if (edition === 'community') return COMMUNITY_TABLES.map((e) => ({ ...e }));
+  return COMMUNITY_TABLES.flatMap((e) => [{ ...e }, ...(FURTHER_TABLES.find(([after]) => after === e.tablename)?.[1] ?? []).map((f) => ({ ...f }))]);
+}
+
+export const m_array_tables_to_sync: SyncEntry[] = tables_to_sync(globalThis.g_edition);
 
 /** A request that has not been answered by then counts as that table's failure. */
 export const m_sync_request_timeout_in_milliseconds = 20 * 1000;

@@ -24,6 +24,7 @@ describe('settings', () => {
     expect(g_pushnotification_pushwooshid).toBe(edition.keys.pushwoosh_id);
     expect(g_pushnotification_pushwoosh_googleprojectid).toBe(edition.keys.pushwoosh_googleprojectid);
     expect(g_analytics_id).toBe(edition.keys.analytics_id);
+    expect(g_edition).toBe('community');
     expect(g_event_id).toBe(-1);
   });
 

@@ -20,6 +20,7 @@ export function evaluate_settings(edition: Edition, address: string, event_to_st
   g.g_pushnotification_pushwooshid = '_SETBELOW_';
   g.g_pushnotification_pushwoosh_googleprojectid = '_SETBELOW_';
   g.g_analytics_id = keys.analytics_id;
+  g.g_edition = edition.edition;
 
   // The edition block: the config carries one edition, for its own event.
   if (g.g_event_to_start === edition.event_to_start) {

@@ -1,42 +1,11 @@
-// The sample event's rows, built from a base date (the event-local day that
-// "today" falls on). Event 3 is the community event; event 4 holds a few rows
-// of another event that must never reach event 3's devices.
+// The tests' sample: the event (event 3) with a row for every case the
+// screens must cope with (quotes and backslashes, broken and missing image
+// fields, a withdrawn place at 0,0, a page of 100 places, markup and handlers
+// in texts, starts relative to the tests' clock), and rows of another event
+// (4) that must never reach event 3's devices.
 import { loadEdition } from '../../config/edition.ts';
 import type { Row } from '../store.ts';
-
-export const SAMPLE_EVENT = 3;
-export const OTHER_EVENT = 4;
-/** Event time is UTC + 1 h. */
-export const SAMPLE_TIMEZONE_HOURS = 1;
-
-export interface SampleTime {
-  /** "YYYY-MM-DD HH:MM:SS" in event time, `day` days after the base date. */
-  text(day: number, hour: number, minute?: number, second?: number): string;
-  /** The same instant as UTC epoch seconds. */
-  epoch(day: number, hour: number, minute?: number): number;
-}
-
-export function sampleTime(baseDate: string): SampleTime {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(baseDate);
-  if (!m) throw new Error(`base date must be YYYY-MM-DD: ${baseDate}`);
-  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const wall = (day: number, hour: number, minute: number, second = 0) => Date.UTC(y, mo, d + day, hour, minute, second) / 1000;
-  return {
-    text(day, hour, minute = 0, second = 0) {
-      return new Date(wall(day, hour, minute, second) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-    },
-    epoch(day, hour, minute = 0) {
-      return wall(day, hour, minute) - SAMPLE_TIMEZONE_HOURS * 3600;
-    },
-  };
-}
-
-/** An image field over pictures of the sample (each has a thumbnail). */
-export function imageField(...names: string[]): string {
-  return JSON.stringify(
-    names.map((n) => ({ name: `images/${n}.png`, usrName: `${n}.png`, size: 2048, thumbnail: `images/${n}_thumb.png`, type: 'image/png' })),
-  );
-}
+import { ev, imageField, OTHER_EVENT, SAMPLE_EVENT, SAMPLE_TIMEZONE_HOURS, sampleTime, type SampleTime, type Tables } from './common.ts';
 
 const BROKEN_FIELD = 'not json [';
 /** An id that no row has: links to it must cope with the missing row. */
@@ -44,35 +13,29 @@ export const MISSING_ID = 77;
 /** An entry whose files do not exist on the server. */
 const MISSING_FIELD = JSON.stringify([{ name: 'images/missing/none.png', thumbnail: 'images/missing/none_thumb.png' }]);
 
-type Tables = Record<string, Row[]>;
-
-function ev(rows: Row[], event = SAMPLE_EVENT): Row[] {
-  return rows.map((r) => ({ event_id: event, deleted: 0, ...r }));
-}
-
 function places(t: SampleTime): Row[] {
   const farFuture = t.epoch(365, 0);
   const past = t.epoch(-30, 0);
   return ev([
-    { id_gpslocation: 1, name: 'Town Hall', address: '1 Market Street\nVeltmoor\nVM1 1AA', latitude: 52.2053, longitude: 0.1218, gpstype_id: 30, gpstype_major_id: 3, tags: 'hall,civic', notes: 'The <b>main venue</b> of the community days.', url: 'http://www.townhall.veltmoor.example', email: 'hall@veltmoor.example', phone: '01234 567890', photo_title: imageField('townhall'), photo: imageField('townhall', 'townhall_inside', 'market'), open_times: 'Mon-Fri 9:00-17:00' },
-    { id_gpslocation: 2, name: 'Market Square', address: 'Market Square, Veltmoor', latitude: 52.2061, longitude: 0.1195, gpstype_id: 20, gpstype_major_id: 2, tags: 'market,outdoor', photo: imageField('market') },
-    { id_gpslocation: 3, name: 'Riverside Park', address: 'River Lane', latitude: 52.2102, longitude: 0.1302, gpstype_id: 30, gpstype_major_id: 3, tags: 'park', notes: 'Dogs welcome.' },
-    { id_gpslocation: 4, name: 'Bean & Leaf Café', address: '12 High Street', latitude: 52.2049, longitude: 0.1188, gpstype_id: 10, gpstype_major_id: 1, tags: 'coffee,cake', utc_internal_paid_until: farFuture, notes: '10% off with the loyalty card', url: 'http://beanandleaf.example', email: 'hello@beanandleaf.example', phone: '01234 111222', photo: imageField('cafe'), open_times: 'Daily 8:00-18:00' },
-    { id_gpslocation: 5, name: "Miller's Bakery", address: '3 Mill Road', latitude: 52.2031, longitude: 0.1251, gpstype_id: 10, gpstype_major_id: 1, tags: 'bread', utc_internal_paid_until: past, photo: BROKEN_FIELD },
-    { id_gpslocation: 6, name: 'The "Quoted" Arms \\ Inn', address: "5 O'Neill's Yard", latitude: 52.2077, longitude: 0.1166, gpstype_id: 11, gpstype_major_id: 1, tags: 'pub,food', notes: 'Quotes \' " and a backslash \\ in texts.', photo: MISSING_FIELD },
+    { id_gpslocation: 1, name: 'Town Hall', address: '1 Market Street\nVeltmoor\nVM1 1AA', latitude: 51.3953, longitude: -0.5382, gpstype_id: 30, gpstype_major_id: 3, tags: 'hall,civic', notes: 'The <b>main venue</b> of the community days.', url: 'http://www.townhall.veltmoor.example', email: 'hall@veltmoor.example', phone: '01234 567890', photo_title: imageField('townhall'), photo: imageField('townhall', 'townhall_inside', 'market'), open_times: 'Mon-Fri 9:00-17:00' },
+    { id_gpslocation: 2, name: 'Market Square', address: 'Market Square, Veltmoor', latitude: 51.3961, longitude: -0.5405, gpstype_id: 20, gpstype_major_id: 2, tags: 'market,outdoor', photo: imageField('market') },
+    { id_gpslocation: 3, name: 'Riverside Park', address: 'River Lane', latitude: 51.4002, longitude: -0.5298, gpstype_id: 30, gpstype_major_id: 3, tags: 'park', notes: 'Dogs welcome.' },
+    { id_gpslocation: 4, name: 'Bean & Leaf Café', address: '12 High Street', latitude: 51.3949, longitude: -0.5412, gpstype_id: 10, gpstype_major_id: 1, tags: 'coffee,cake', utc_internal_paid_until: farFuture, notes: '10% off with the loyalty card', url: 'http://beanandleaf.example', email: 'hello@beanandleaf.example', phone: '01234 111222', photo: imageField('cafe'), open_times: 'Daily 8:00-18:00' },
+    { id_gpslocation: 5, name: "Miller's Bakery", address: '3 Mill Road', latitude: 51.3931, longitude: -0.5349, gpstype_id: 10, gpstype_major_id: 1, tags: 'bread', utc_internal_paid_until: past, photo: BROKEN_FIELD },
+    { id_gpslocation: 6, name: 'The "Quoted" Arms \\ Inn', address: "5 O'Neill's Yard", latitude: 51.3977, longitude: -0.5434, gpstype_id: 11, gpstype_major_id: 1, tags: 'pub,food', notes: 'Quotes \' " and a backslash \\ in texts.', photo: MISSING_FIELD },
     { id_gpslocation: 7, name: 'Library (no map position)', address: 'Church Street', gpstype_id: 30, gpstype_major_id: 3, tags: 'books' },
-    { id_gpslocation: 8, name: 'Threads Boutique', address: '20 High Street', latitude: 52.2044, longitude: 0.1179, gpstype_id: 20, gpstype_major_id: 2, tags: 'clothes', utc_internal_paid_until: farFuture, photo: '[]' },
-    { id_gpslocation: 9, name: 'Veltmoor Bank', address: '2 Market Street', latitude: 52.2055, longitude: 0.1212, gpstype_id: 30, gpstype_major_id: 3, tags: 'bank,cash' },
+    { id_gpslocation: 8, name: 'Threads Boutique', address: '20 High Street', latitude: 51.3944, longitude: -0.5421, gpstype_id: 20, gpstype_major_id: 2, tags: 'clothes', utc_internal_paid_until: farFuture, photo: '[]' },
+    { id_gpslocation: 9, name: 'Veltmoor Bank', address: '2 Market Street', latitude: 51.3955, longitude: -0.5388, gpstype_id: 30, gpstype_major_id: 3, tags: 'bank,cash' },
     { id_gpslocation: 10, name: 'Old Cinema', address: 'Station Road', latitude: 0, longitude: 0, gpstype_id: 11, gpstype_major_id: 1, tags: 'closed', deleted: 1 },
-    { id_gpslocation: 11, name: 'Spice Garden', address: '8 Bridge Street', latitude: 52.2089, longitude: 0.1233, gpstype_id: 11, gpstype_major_id: 1, tags: 'curry,takeaway', utc_internal_paid_until: farFuture, photo: imageField('restaurant') },
-    { id_gpslocation: 12, name: 'Community Centre', address: 'Green Lane', latitude: 52.2012, longitude: 0.1281, gpstype_id: 30, gpstype_major_id: 3, tags: 'hall' },
-    { id_gpslocation: 13, name: 'Town Hall', address: 'Back entrance, 1 Market Street', latitude: 52.2051, longitude: 0.1221, gpstype_id: 30, gpstype_major_id: 3, tags: 'hall,annex' },
-    { id_gpslocation: 14, name: 'Sunrise Deli', address: '7 Bridge Street', latitude: 52.2086, longitude: 0.1229, gpstype_id: 19, gpstype_major_id: 1, tags: 'deli', utc_internal_paid_until: t.epoch(1, 12), photo_title: '' },
-    { id_gpslocation: 15, name: 'Corner Kiosk', address: 'Station Road', latitude: 52.2003, longitude: 0.1302, photo_title: JSON.stringify({ name: 'images/cafe.png' }) },
-    { id_gpslocation: 16, name: 'Half-mapped Stall', address: 'Market Square', latitude: 52.2062, gpstype_id: 20, gpstype_major_id: 2, tags: 'stall' },
-    { id_gpslocation: 17, name: 'Position Unknown Shop', address: 'Somewhere on High Street', latitude: 'unknown', longitude: 0.1185, gpstype_id: 20, gpstype_major_id: 2 },
-    { id_gpslocation: 18, name: 'Loyal Baker', address: '9 Mill Road', latitude: 52.2033, longitude: 0.1255, gpstype_id: 98, gpstype_major_id: 4, tags: 'bread,loyalty', utc_internal_paid_until: farFuture },
-    { id_gpslocation: 19, name: 'Lower-case Loyalty Shop', address: '11 Mill Road', latitude: 52.2035, longitude: 0.1258, gpstype_id: 97, gpstype_major_id: 6 },
+    { id_gpslocation: 11, name: 'Spice Garden', address: '8 Bridge Street', latitude: 51.3989, longitude: -0.5367, gpstype_id: 11, gpstype_major_id: 1, tags: 'curry,takeaway', utc_internal_paid_until: farFuture, photo: imageField('restaurant') },
+    { id_gpslocation: 12, name: 'Community Centre', address: 'Green Lane', latitude: 51.3912, longitude: -0.5319, gpstype_id: 30, gpstype_major_id: 3, tags: 'hall' },
+    { id_gpslocation: 13, name: 'Town Hall', address: 'Back entrance, 1 Market Street', latitude: 51.3951, longitude: -0.5379, gpstype_id: 30, gpstype_major_id: 3, tags: 'hall,annex' },
+    { id_gpslocation: 14, name: 'Sunrise Deli', address: '7 Bridge Street', latitude: 51.3986, longitude: -0.5371, gpstype_id: 19, gpstype_major_id: 1, tags: 'deli', utc_internal_paid_until: t.epoch(1, 12), photo_title: '' },
+    { id_gpslocation: 15, name: 'Corner Kiosk', address: 'Station Road', latitude: 51.3903, longitude: -0.5298, photo_title: JSON.stringify({ name: 'images/cafe.png' }) },
+    { id_gpslocation: 16, name: 'Half-mapped Stall', address: 'Market Square', latitude: 51.3962, gpstype_id: 20, gpstype_major_id: 2, tags: 'stall' },
+    { id_gpslocation: 17, name: 'Position Unknown Shop', address: 'Somewhere on High Street', latitude: 'unknown', longitude: -0.5415, gpstype_id: 20, gpstype_major_id: 2 },
+    { id_gpslocation: 18, name: 'Loyal Baker', address: '9 Mill Road', latitude: 51.3933, longitude: -0.5345, gpstype_id: 98, gpstype_major_id: 4, tags: 'bread,loyalty', utc_internal_paid_until: farFuture },
+    { id_gpslocation: 19, name: 'Lower-case Loyalty Shop', address: '11 Mill Road', latitude: 51.3935, longitude: -0.5342, gpstype_id: 97, gpstype_major_id: 6 },
   ]).concat(craftStalls(t), ev([{ id_gpslocation: 900, name: 'Other Event Venue', latitude: 51.5, longitude: -0.12, gpstype_id: 10, gpstype_major_id: 1 }], OTHER_EVENT));
 }
 
@@ -85,8 +48,8 @@ function craftStalls(t: SampleTime): Row[] {
       id_gpslocation: CRAFT_STALLS.first + i,
       name: `Craft Stall ${String(i + 1).padStart(3, '0')}`,
       address: `Pitch ${i + 1}, Market Square`,
-      latitude: 52.2058 + (i % 10) * 0.0001,
-      longitude: 0.1198 + Math.floor(i / 10) * 0.0001,
+      latitude: 51.3958 + (i % 10) * 0.0001,
+      longitude: -0.5402 + Math.floor(i / 10) * 0.0001,
       gpstype_id: CRAFT_STALLS.gpstype_id,
       gpstype_major_id: 2,
       tags: 'crafts,market',
@@ -279,13 +242,13 @@ function floorPlans(): Tables {
     { id_spot: 14, map_id: 4, name: 'Stall 14', x: 0.6, y: 0.125, w: 0.1, h: 22 / 512 },
   ]);
   const refs: [number, number, number, number, number][] = [
-    [1, 0.1205, 52.2058, 0.0, 0.0],
-    [1, 0.1231, 52.2058, 1.0, 0.0],
-    [1, 0.1205, 52.2048, 0.0, 0.75],
-    [1, 0.1231, 52.2048, 1.0, 0.75],
-    [2, 0.1232, 52.2058, 0.0, 0.0],
-    [2, 0.1242, 52.2058, 1.0, 0.0],
-    [2, 0.1232, 52.2052, 0.0, 0.6],
+    [1, -0.5395, 51.3958, 0.0, 0.0],
+    [1, -0.5369, 51.3958, 1.0, 0.0],
+    [1, -0.5395, 51.3948, 0.0, 0.75],
+    [1, -0.5369, 51.3948, 1.0, 0.75],
+    [2, -0.5368, 51.3958, 0.0, 0.0],
+    [2, -0.5358, 51.3958, 1.0, 0.0],
+    [2, -0.5368, 51.3952, 0.0, 0.6],
     // A plain triangle: (0, 0), (1, 0) and (0, 1) onto 0.1 to 0.9 of the plan.
     ...[4, 5, 6].flatMap((map): [number, number, number, number, number][] => [
       [map, 0, 0, 0.1, 0.1],
@@ -363,7 +326,7 @@ function news(t: SampleTime): Row[] {
 }
 
 /** `serverRoot` is the one the app is built with: plain image URLs in texts point there. */
-export function sampleTables(baseDate: string, serverRoot = loadEdition().server_root): Tables {
+export function testTables(baseDate: string, serverRoot = loadEdition().server_root): Tables {
   const t = sampleTime(baseDate);
   return {
     events: [
