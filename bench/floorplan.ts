@@ -96,21 +96,17 @@ export async function bench(): Promise<void> {
           });
         const count = document.getElementById('imagemap_spots')!.childElementCount;
         const database = globalThis.db!;
-        // The page's own spots statement, as it sends it.
+        // The page's own spots statement, as it sends it (it is queued from the map's answer).
         let statement: { sql: string; args: unknown[] } | null = null;
         const transaction = database.transaction.bind(database);
-        database.transaction = (work, error, success) =>
-          transaction(
-            (tx) =>
-              work({
-                executeSql(sql, args, ok, fail) {
-                  if (sql.includes('FROM spots')) statement = { sql, args: args ?? [] };
-                  tx.executeSql(sql, args, ok, fail);
-                },
-              }),
-            error,
-            success,
-          );
+        type Tx = Parameters<Parameters<typeof transaction>[0]>[0];
+        const recording = (tx: Tx): Tx => ({
+          executeSql(sql, args, ok, fail) {
+            if (sql.includes('FROM spots')) statement = { sql, args: args ?? [] };
+            tx.executeSql(sql, args, ok && ((t, rs) => ok(recording(t), rs)), fail);
+          },
+        });
+        database.transaction = (work, error, success) => transaction((tx) => work(recording(tx)), error, success);
         // From the new page's insertion (its logic runs then) to every box placed.
         const shown: number[] = [];
         for (let i = 0; i < runs; i++) {

@@ -103,6 +103,33 @@ test('coming back from an item reopens the folders as they were; the Businesses 
   await expect(page.locator('#favourites_list_places .day_folder')).not.toHaveClass(/closed/);
 });
 
+test('titles pass the sanitizer, a tap anywhere on a folder block folds it, an empty now-and-next window says so', async ({ device }) => {
+  const page = await synced(device);
+  const id = await agenda_id(page, 'Winter Lantern Walk');
+  await add_agenda_favourite(page, id);
+  await page.evaluate(
+    (item) =>
+      new Promise<void>((done) =>
+        db!.transaction((tx) => tx.executeSql("UPDATE agendaitems SET title = 'Tea <b>Dance</b><img src=x onerror=\"window.hit=1\">' WHERE id_agendaitem = ?", [item]), undefined, done),
+      ),
+    id,
+  );
+  await open_favourites_from_menu(page);
+  const title = page.locator('.favourite_row_title');
+  await expect(title.locator('b')).toHaveText('Dance');
+  expect(await title.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('onerror')))).toEqual([null]);
+  // The folder's rows area is part of its tap target.
+  const later = page.locator('.day_folder[data-day-key="2027-02-05"]');
+  await expect(later).toHaveClass(/closed/);
+  await later.locator('.day_folder_content').dispatchEvent('click');
+  await expect(later).not.toHaveClass(/closed/);
+  expect(await page.evaluate(() => localStorage.getItem('folder_open_2027-02-05'))).toBe('true');
+  // A place favourite and an item outside the window: the statement gives no row.
+  await add_place_favourite(page, CAFE);
+  await route(page, 'favourites_list.html?nowandnext=1');
+  await expect(page.locator('#favourites_list_agenda .favourites_empty_box')).toHaveText('No favourites set yet');
+});
+
 test('a favourite the server withdraws is no longer listed', async ({ device, server }) => {
   const page = await synced(device);
   const id = await agenda_id(page, 'Afternoon Tea Dance');

@@ -66,8 +66,12 @@ test('by date: today open, past and upcoming rows, facility icons; the modes and
   await expect.poll(() => titles(page)).toEqual(['Began Five Minutes And A Second Ago', 'Book Signing: River Tales']);
 
   await route(page, 'fringe_bydate.html?gpslocation_id=3');
-  // An unreadable start sorts last, into a folder of its own.
+  // An unreadable start sorts last, into a folder of its own with a readable title, and counts as past.
   await expect.poll(() => titles(page)).toEqual(['Late Fringe Next Month', 'Date Not Yet Known']);
+  const undated = page.locator('.day_folder[data-day-key=""]');
+  await expect(undated.locator('#day')).toHaveText('Date not known');
+  await expect(undated.locator('.fringe_row')).toHaveClass(/past/);
+  await expect(undated.locator('.scroll_to_here')).toHaveCount(0);
 });
 
 test('by speaker finds an event by its seventh additional speaker and keeps the text', async ({ device }) => {
@@ -134,7 +138,7 @@ test('the fringe page: details, facility explanations, links, and a toggle that 
   await expect(page.locator('#fringe_venue_button')).toBeVisible();
   await screenshot(page, 'fringe_info-phone');
   await page.locator('#fringe_share_button').click();
-  await expect.poll(() => device.browserOpens().at(-1)?.url ?? '').toMatch(/^mailto:\?subject=You%20may%20be%20interested%20in%20this%20event%3A%20Breakfast%20Debate&body=/);
+  await expect.poll(() => device.browserOpens().at(-1)?.url ?? '').toMatch(/^mailto:\?subject=You%20may%20be%20interested%20in%20this%20event%20Breakfast%20Debate&body=The%20Breakfast%20Debate%20event%20is%20on%20Fri%2015th%20Jan%2010%2030am%0D%0A/);
 
   await route(page, `fringe_info.html?fringe_id=${TRAINING.id}`);
   const button = page.locator('#favourite_fringe_button');

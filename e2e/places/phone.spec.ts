@@ -38,6 +38,20 @@ test('"Businesses" opens the categories; "View All Businesses" lists paid places
   ]);
 });
 
+test('an exception while the categories are built keeps the entries built so far and fades the spinner out', async ({ device }) => {
+  const page = await synced(device);
+  await page.evaluate(() => {
+    const markup = database_markup;
+    globalThis.database_markup = (text: unknown) => {
+      if (String(text).includes('loyalty card')) throw new Error('bad small text');
+      return markup(text);
+    };
+  });
+  await route(page, 'gpstype_majors_list.html');
+  await expect(page.locator('#gpstype_majors_area .place_row_title')).toHaveText(['Community Groups', 'Food & Drink']);
+  await expect(page.locator('#gpstype_majors_loading')).toBeHidden({ timeout: 5000 });
+});
+
 test('a fix turns the empty distance into "Distance … meters", a second fix changes it in place, and leaving stops the watch', async ({ device }) => {
   const page = await synced(device);
   await route(page, 'gpslocation_list.html?gpstype_major_id=3');

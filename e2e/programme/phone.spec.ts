@@ -111,7 +111,23 @@ test('the tracks list narrows by search and opens a track\'s agenda', async ({ d
   expect(await page.evaluate(() => get_localstore('has_remembered_list', null))).toBe('true');
 });
 
-test('a speaker\'s page lists the items they speak in, and a star there toggles the favourite', async ({ device }) => {
+test('a track row: the icon cell a tenth of the row and 32 px high, a long name on one line', async ({ device }) => {
+  const page = await synced(device);
+  await page.evaluate(() => new Promise<void>((done) => db!.transaction((tx) => tx.executeSql(`UPDATE tracks SET name = 'Music ' || ? WHERE name = 'Music'`, ['and dancing '.repeat(12)]), undefined, done)));
+  await route(page, 'tracks_list.html');
+  const row = page.locator('.trackslist_row', { hasText: 'Music and dancing' });
+  const sizes = await row.evaluate((el) => {
+    const icon = el.querySelector('.list_row_icon')!.getBoundingClientRect();
+    const name = el.querySelector<HTMLElement>('.trackslist_name')!;
+    const short = [...document.querySelectorAll<HTMLElement>('.trackslist_name')].find((n) => n.textContent === 'Family')!;
+    return { row: el.getBoundingClientRect().width, icon: [icon.width, icon.height], lines: name.getBoundingClientRect().height / short.getBoundingClientRect().height };
+  });
+  expect(Math.abs(sizes.icon[0] - sizes.row / 10)).toBeLessThan(3);
+  expect(sizes.icon[1]).toBe(32);
+  expect(sizes.lines).toBeLessThan(1.5);
+});
+
+test('a speaker\'s page lists the items they speak in, its stars marking the favourites', async ({ device }) => {
   const page = await synced(device);
   await route(page, 'speakers_list.html');
   await expect(page.locator('#navigator_title')).toHaveText('Speakers');
@@ -131,15 +147,17 @@ test('a speaker\'s page lists the items they speak in, and a star there toggles 
   expect(device.analytics()).toContainEqual(expect.objectContaining({ name: 'view_speaker', params: { speaker_id: '1', speaker_name: '<span id="speaker_postnominal">Dr</span> Ann Archer <span class="speaker_postnominal_letters">PhD</span>' } }));
   const items = page.locator('.speaker_agendaitem');
   await expect(items).toHaveText(['Fri 15th Jan 9:30 AMMorning Assembly', 'Fri 15th Jan 10:30 AMBandstand Session', 'Mon 18th Jan 10:00 AMWorkshop A']);
-  const star = items.nth(2).locator('.speaker_agendaitem_star');
-  await expect(star).toHaveAttribute('src', 'img/favourite_off.png');
-  await star.click();
-  await expect(star).toHaveAttribute('src', 'img/favourite_on_pink.png');
-  await expect(page).toHaveURL(/#speaker_info\.html\?speaker_id=1$/);
+  // The stars mark favourites; a tap on one opens the item like the rest of its row.
+  expect(await items.locator('.speaker_agendaitem_star').evaluateAll((stars) => stars.map((s) => s.getAttribute('src')))).toEqual(Array(3).fill('img/favourite_off.png'));
+  await items.nth(2).locator('.speaker_agendaitem_star').click();
+  await expect(page).toHaveURL(/#agendaitem_info\.html\?agendaitem_id=\d+$/);
+  await expect(page.locator('#agendaitem_info_title')).toHaveText('Workshop A');
+  expect(device.notifications()).toEqual([]);
+  await page.locator('#reminderButton').click();
   await expect.poll(() => device.notifications().map((n) => n.message.split('\n')[0])).toEqual(['Workshop A']);
-  await star.click();
-  await expect(star).toHaveAttribute('src', 'img/favourite_off.png');
-  await expect.poll(() => device.notifications()).toEqual([]);
+  await settled(page);
+  await page.evaluate(() => history.back());
+  await expect(items.nth(2).locator('.speaker_agendaitem_star')).toHaveAttribute('src', 'img/favourite_on_pink.png');
   await items.nth(1).click();
   await expect(page).toHaveURL(/#agendaitem_info\.html\?agendaitem_id=3$/);
 });

@@ -32,6 +32,30 @@ test('the day picker and the calendar come from the server, without highlights',
   await expect(page).toHaveURL(/#agendaitem_info\.html\?agendaitem_id=76$/);
 });
 
+const SEARCHES: [string, string, string][] = [
+  ['tracks_list.html', '#trackslist_search', 'Walk'],
+  ['speakers_list.html', '#speakers_search', 'Baker'],
+  ['exhibitors_categories.html', '#exhibitors_categories_search', 'Craft'],
+  ['exhibitors_list.html', '#exhibitors_list_search', 'Green'],
+  ['fringe_byspeaker.html', '#fringe_byspeaker_search', 'Archer'],
+];
+
+test('every search box sends its statement on Enter only, not on the key releases of typing', async ({ website }) => {
+  const page = website;
+  const sent = statements(page);
+  for (const [name, box, text] of SEARCHES) {
+    await route(page, name);
+    await page.waitForLoadState('networkidle');
+    const before = sent.length;
+    // Real key presses: each sends its key release.
+    await page.locator(box).pressSequentially(text);
+    await page.waitForTimeout(300);
+    expect(sent.length, `${name}: typing`).toBe(before);
+    await page.locator(box).press('Enter');
+    await expect.poll(() => sent.slice(before), { message: `${name}: Enter` }).toEqual([expect.stringContaining(text)]);
+  }
+});
+
 test('the time table shows blank stars only', async ({ website }) => {
   const page = website;
   await route(page, 'agendaitems_all.html');
@@ -56,8 +80,7 @@ test('the tracks list searches on Enter, quoting the text, and the latest search
     await r.fallback();
   });
   const box = page.locator('#trackslist_search');
-  await box.fill('Mus');
-  await expect(names).toHaveCount(7);
+  await box.pressSequentially('Mus');
   await box.press('Enter');
   await expect.poll(() => sent.some((s) => s.includes("'%Mus%'"))).toBe(true);
   await box.fill("O'Walk");

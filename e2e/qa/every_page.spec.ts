@@ -1,6 +1,7 @@
 // Every page the build writes opens by its page name through the router in
 // phone, browser and website mode: the router settles with the page in the
-// container, and no uncaught error or unexpected console error happens.
+// container, and no uncaught error or unexpected console error happens; in
+// browser and website mode an accessibility audit finds nothing serious.
 // QA_SCREENSHOTS=1 also writes each page at 360x640 and 1280x800 into
 // test-results/qa/<mode>-<size>-<page>.png.
 import type { ConsoleMessage, Page, Request } from '@playwright/test';
@@ -9,8 +10,20 @@ import { join } from 'node:path';
 import { expect, test, TEST_NOW } from '../fixtures.ts';
 import { settled, synced } from '../agenda/helpers.ts';
 import { syncSettled } from '../settled.ts';
+import { audit } from './audit.ts';
 
 test.use({ now: TEST_NOW });
+
+/**
+ * Accessibility findings the app's design requires, each with its reason;
+ * every other serious or critical finding fails the check.
+ */
+const ALLOWED_FINDINGS: Record<string, string> = {
+  // The host page fixes the viewport to the device width at scale 1 and keeps
+  // it from zooming, as a phone app's shell does: a pinch would zoom the whole
+  // app, title bar included, where the floor plan and the maps zoom themselves.
+  'meta-viewport': 'the fixed, non-zoomable viewport of the app shell',
+};
 
 const DIST = join('dist', 'www');
 /** Stand-alone documents of the build, not page fragments. */
@@ -142,25 +155,33 @@ async function screenshot(page: Page, file: string): Promise<void> {
   await page.screenshot({ path: file });
 }
 
+type Size = (typeof SIZES)[number];
+const [PHONE_SIZE, DESKTOP_SIZE] = SIZES;
+
 /**
- * Opens each page in turn, then checks that no fault was seen on the way. With
- * screenshots, each size gets a pass of its own, so that every page lays itself
- * out for the window it is opened in.
+ * Opens each page in turn, then checks that no fault was seen on the way; with
+ * `audit_at`, each page is audited at that window size. With screenshots, each
+ * size gets a pass of its own, so that every page lays itself out for the
+ * window it is opened in.
  */
-async function open_all(w: Watch, mode: string, names: string[]): Promise<void> {
+async function open_all(w: Watch, mode: string, names: string[], audit_at?: Size): Promise<void> {
   const page = w.page;
+  const findings: string[] = [];
   const dir = join('test-results', 'qa');
-  const passes = process.env.QA_SCREENSHOTS ? SIZES : [null];
-  if (process.env.QA_SCREENSHOTS) mkdirSync(dir, { recursive: true });
+  const shots = Boolean(process.env.QA_SCREENSHOTS);
+  const passes = shots ? SIZES : [audit_at ?? null];
+  if (shots) mkdirSync(dir, { recursive: true });
   for (const size of passes) {
     if (size) await page.setViewportSize({ width: size[0], height: size[1] });
     for (const name of names) {
       await open(w, name);
-      if (size) await screenshot(page, join(dir, `${mode}-${size[0]}x${size[1]}-${name.replace(/\.html$/, '').replace(/ /g, '_')}.png`));
+      if (audit_at && size === audit_at) findings.push(...(await audit(page, ALLOWED_FINDINGS)).map((f) => `${name}: ${f}`));
+      if (shots && size) await screenshot(page, join(dir, `${mode}-${size[0]}x${size[1]}-${name.replace(/\.html$/, '').replace(/ /g, '_')}.png`));
       await settled(page);
     }
   }
   expect(w.errors).toEqual([]);
+  expect(findings, 'serious or critical accessibility findings').toEqual([]);
 }
 
 const GROUPS = 3;
@@ -188,14 +209,15 @@ test.describe('every page opens', () => {
     test(`browser mode, group ${i + 1}`, async ({ browserApp }) => {
       const w = watch(browserApp);
       await syncSettled(browserApp);
-      await open_all(w, 'browser', group(i));
+      // The audit sees the phone's layout in browser mode and the desktop's in website mode.
+      await open_all(w, 'browser', group(i), PHONE_SIZE);
     });
 
     test(`website mode, group ${i + 1}`, async ({ website }) => {
       const w = watch(website);
       await expect.poll(() => website.evaluate(() => typeof m_slider === 'object' && m_slider !== null)).toBe(true);
       await settled(website);
-      await open_all(w, 'website', group(i));
+      await open_all(w, 'website', group(i), DESKTOP_SIZE);
     });
   }
 });

@@ -57,11 +57,11 @@ test('browser mode: not a website, and a page asked for before the main menu ope
   });
 });
 
-test('titles from outside pass the sanitizer: formatting stays, scripts and handlers go', async ({ browserApp }) => {
+test('titles from outside pass the sanitizer: formatting stays, scripts and handlers go, a picture without text is decoration', async ({ browserApp }) => {
   await started(browserApp);
-  await browserApp.evaluate(() => navigator_set_title('<b>Bold</b><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">x</a>'));
+  await browserApp.evaluate(() => navigator_set_title('<b>Bold</b><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">x</a><img src="y" alt="Map">'));
   await expect(title(browserApp).locator('b')).toHaveText('Bold');
-  await expect.poll(() => title(browserApp).innerHTML()).toBe('<b>Bold</b><img src="x"><a>x</a>');
+  await expect.poll(() => title(browserApp).innerHTML()).toBe('<b>Bold</b><img src="x" alt=""><a>x</a><img src="y" alt="Map">');
   expect(await browserApp.evaluate(() => (globalThis as unknown as { __hit?: number }).__hit)).toBeUndefined();
 });
 

@@ -182,7 +182,6 @@ export interface FakeWebWorld {
 export class FakeWebMap implements WebMap {
   readonly clicks: (() => void)[] = [];
   readonly centres: LatLng[] = [];
-  readonly fitted: LatLng[][] = [];
   options: Record<string, unknown> = {};
   constructor(
     readonly element: HTMLElement,
@@ -193,9 +192,6 @@ export class FakeWebMap implements WebMap {
   }
   setCenter(center: LatLng): void {
     this.centres.push(center);
-  }
-  fitBounds(points: LatLng[]): void {
-    this.fitted.push(points);
   }
   setOptions(options: Record<string, unknown>): void {
     this.options = { ...this.options, ...options };

@@ -1,7 +1,7 @@
 // The first provider's web map script, over Leaflet: maps, image pins with a
 // stacking order, info windows with page-made content, polygons.
 import L from 'leaflet';
-import { createLeafletMap, FIT_PADDING } from './leaflet_canvas.ts';
+import { createLeafletMap } from './leaflet_canvas.ts';
 import type { LatLng, WebInfoWindow, WebMap, WebMapApi, WebMarker, WebMarkerIcon, WebPolygon } from './types.ts';
 
 // Leaflet stacks pins by their screen height; an order step must outweigh it.
@@ -24,10 +24,6 @@ class LeafletWebMap implements WebMap {
 
   setCenter(center: LatLng): void {
     this.map.setView(center, this.map.getZoom());
-  }
-
-  fitBounds(points: LatLng[]): void {
-    if (points.length) this.map.fitBounds(L.latLngBounds(points), { ...FIT_PADDING, maxZoom: 17 });
   }
 
   setOptions(options: { backgroundColor?: string }): void {

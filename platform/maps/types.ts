@@ -103,8 +103,6 @@ export interface WebListenable {
 
 export interface WebMap extends WebListenable {
   setCenter(center: LatLng): void;
-  /** The smallest view that holds every point. */
-  fitBounds(points: LatLng[]): void;
   setOptions(options: { backgroundColor?: string } & Record<string, unknown>): void;
 }
 

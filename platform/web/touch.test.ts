@@ -64,6 +64,16 @@ describe('scroller', () => {
     expect([el.style.overflowY, el.style.overflowX]).toEqual(['hidden', 'auto']);
   });
 
+  it.each([
+    ['a wrapper without a tab stop gets one, so the keys scroll it', null, '0'],
+    ['a tab stop of its own is kept', '-1', '-1'],
+  ])('%s', (_name, own, expected) => {
+    const el = wrapper();
+    if (own !== null) el.setAttribute('tabindex', own);
+    touch.createScroller(el, {});
+    expect(el.getAttribute('tabindex')).toBe(expected);
+  });
+
   it('reads and restores its offset with the sign it gives out', () => {
     const el = wrapper();
     const scroller = touch.createScroller('#wrapper_test');

@@ -1,6 +1,6 @@
 // Touch scrolling, the fast-tap layer and the images-loaded notice, as thin
-// layers over what the browser does natively: a scroller is an element with
-// overflow scrolling (touch, wheel and keys come with it) plus position
+// layers over what the browser does natively: a scroller is a focusable element
+// with overflow scrolling (touch, wheel and keys come with it) plus position
 // read-out, animated scrolls and a position kept while content is still loading.
 import type { Scroller, ScrollerOptions, TouchPlatform } from '../types.ts';
 import { createZoomScroller } from './zoom_scroller.ts';
@@ -32,6 +32,8 @@ class NativeScroller implements Scroller {
     s.setProperty('-webkit-overflow-scrolling', 'touch');
     s.overscrollBehavior = 'contain';
     s.setProperty('scrollbar-width', options.scrollbars ? 'thin' : 'none');
+    // The keyboard scrolls what has the focus: the scrolling area takes it too.
+    if (!wrapper.hasAttribute('tabindex')) wrapper.tabIndex = 0;
     // The user taking over ends any restore or animation in progress.
     const user_took_over = () => {
       this.wanted = null;

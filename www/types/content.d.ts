@@ -41,6 +41,7 @@ declare global {
   // Layout helpers
   var grid_resize_items: typeof Layout.grid_resize_items;
   var vertical_align: typeof Layout.vertical_align;
+  var fit_text_width: typeof Layout.fit_text_width;
   var older_grid_boxes: typeof Layout.older_grid_boxes;
   var buttons_of: typeof Layout.buttons_of;
 

@@ -29,6 +29,7 @@ declare global {
   var searching_overlay_hide: typeof Overlay.searching_overlay_hide;
 
   var FAVOURITE_STAR: typeof Stars.FAVOURITE_STAR;
+  var STAR_TEXT: typeof Stars.STAR_TEXT;
   var favourite_star_markup: typeof Stars.favourite_star_markup;
 
   var escape_html: typeof ListMarkup.escape_html;

@@ -10,6 +10,7 @@ import { publish } from '../globals.ts';
 import { localise_text } from '../shell/localisation.ts';
 import { LocalNotifications, reminder_methods } from './reminders.ts';
 import { fill } from '../seams.ts';
+import { replace_keeping_focus } from '../shell/keyboard.ts';
 
 type Callback = () => void;
 type Column = 'agendaitem_id' | 'fringe_id' | 'exhibitor_id' | 'gpslocation_id';
@@ -61,13 +62,12 @@ function kind(column: Column, event: string) {
       if (!el) throw new Error(`no element ${selector}`);
       const on = button_markup(FAVOURITE_STAR.on, texts.on);
       const off = button_markup(FAVOURITE_STAR.off, texts.off);
-      const show_state = () => check(item_id, (exists) => {
-        el.innerHTML = exists ? on : off;
-      });
+      // A toggle used from the keyboard keeps the focus when its face changes.
+      const show_state = () => check(item_id, (exists) => replace_keeping_focus(el, exists ? on : off));
       el.textContent = '';
       show_state();
       el.addEventListener('click', () => {
-        const go = () => toggle(item_id, () => { el.innerHTML = on; }, () => { el.innerHTML = off; });
+        const go = () => toggle(item_id, () => replace_keeping_focus(el, on), () => replace_keeping_focus(el, off));
         if (before_toggle) before_toggle(el, go, show_state);
         else go();
       });
@@ -175,7 +175,7 @@ export const Favourites = {
       { on: 'Reminder now set', off: 'Add to your favourites?', failure: 'Exception in toggle fringe favourites' },
       // The pause keeps this cancel apart from the rebuild the toggle starts.
       (el, go, show_state) => {
-        el.innerHTML = button_markup(FAVOURITE_STAR.on, 'Updating...');
+        replace_keeping_focus(el, button_markup(FAVOURITE_STAR.on, 'Updating...'));
         LocalNotifications.ClearAllNotifications();
         setTimeout(() => {
           // A dropped toggle changes nothing: the cancelled reminders come back and so does the face.

@@ -82,6 +82,14 @@ describe('favourite agenda items', () => {
     expect(titles((await agenda(filter)).items)).toEqual(expected);
   });
 
+  it.each([
+    ['nothing in the window, favourites of other kinds beside it', [['agendaitem_id', 3], ['gpslocation_id', 2]], 0],
+    ['one item in the window and a favourite of another kind', [['agendaitem_id', 1], ['gpslocation_id', 2]], 1],
+  ] as [string, [string, number][], number][])('now and next counts only the rows in its window: %s', async (_name, rows, count) => {
+    await favourite(rows);
+    expect((await agenda({ nowandnext: true })).rows).toBe(count);
+  });
+
   it('a place filter that is no id sends nothing', async () => {
     await favourite([['agendaitem_id', 1]]);
     expect(await agenda({ gpslocation_id: "1 OR 1=1" })).toEqual({ items: null, err: null, rows: 0 });

@@ -56,8 +56,8 @@ function by_start(items: FavouriteItem[]): FavouriteItem[] {
 /**
  * Reads the favourite agenda items. `done` gets null rows when the statement
  * failed (with its error), or when a place filter is no id (nothing is sent).
- * `favourites_rows` is the number of rows the statement gave, favourites of
- * other kinds included.
+ * `favourites_rows` is the number of rows the statement gave (those in the
+ * now-and-next window when it applies), favourites of other kinds included.
  */
 export function read_favourite_agendaitems(filter: AgendaFilter, now: number, done: (items: FavouriteItem[] | null, err: SqlError | null, favourites_rows: number) => void): void {
   const values = new SqlValues(m_use_webserver_sql);
@@ -79,15 +79,17 @@ export function read_favourite_agendaitems(filter: AgendaFilter, now: number, do
     sql,
     values.args,
     (rs) => {
-      count = rs.rows.length;
       const items: FavouriteItem[] = [];
       for (let i = 0; i < rs.rows.length; i++) {
         const row = rs.rows.item(i);
+        // The window is part of the statement's condition: a row outside it
+        // (favourites of other kinds have no start) is no row of the result.
+        const start = EventDate.convert_datestring_to_timestamp(row.date_start);
+        if (filter.nowandnext && !(start > now - HOUR && start < now + 3 * HOUR)) continue;
+        count++;
         // Favourites of other kinds, and those whose item has gone, join no item.
         const id = parse_integer_id(row.id_agendaitem);
         if (row.agendaitem_id === null || row.agendaitem_id === undefined || id === null) continue;
-        const start = EventDate.convert_datestring_to_timestamp(row.date_start);
-        if (filter.nowandnext && !(start > now - HOUR && start < now + 3 * HOUR)) continue;
         items.push({ id, start, row });
       }
       return by_start(items);

@@ -34,10 +34,16 @@ export class FavouritesScreen {
   private readonly lists: DayFolderList[] = [];
 
   constructor(private readonly opts: FavouritesScreenOptions) {
-    opts.content.addEventListener('click', (ev) => {
-      const page = (ev.target as Element | null)?.closest<HTMLElement>('.favourite_row')?.dataset.page;
-      if (page) this.navigate_to(page);
-    });
+    // Caught on the way down, so that a row tap stops the recording before
+    // its folder, which takes taps on its whole block, slides.
+    opts.content.addEventListener(
+      'click',
+      (ev) => {
+        const page = (ev.target as Element | null)?.closest<HTMLElement>('.favourite_row')?.dataset.page;
+        if (page) this.navigate_to(page);
+      },
+      true,
+    );
   }
 
   refresh(): void {
@@ -46,7 +52,7 @@ export class FavouritesScreen {
   }
 
   private folder_list(container: HTMLElement, folders: readonly DayFolder[], now: number): DayFolderList {
-    const list = new DayFolderList({ container, folders, store_prefix: FOLDER_PREFIX, now, is_recording: () => this.recording, on_slide_end: () => this.refresh() });
+    const list = new DayFolderList({ container, folders, store_prefix: FOLDER_PREFIX, now, is_recording: () => this.recording, on_slide_end: () => this.refresh(), whole_block_taps: true });
     this.lists.push(list);
     return list;
   }

@@ -9,7 +9,7 @@ vi.mock('../shell/diagnostics.ts', () => ({ dalert: vi.fn(), derror: vi.fn(), dl
 
 setup_env();
 const { Favourites } = await import('./favourites.ts');
-const { LocalNotifications, page_for_tapped_reminder, schedule_reminder, reminder_data } = await import('./reminders.ts');
+const { LocalNotifications, page_for_tapped_reminder, schedule_reminder } = await import('./reminders.ts');
 const { dalert, derror } = await import('../shell/diagnostics.ts');
 const { AGENDA_REMINDER_SQL, FRINGE_REMINDER_SQL } = await import('./reminders.ts');
 
@@ -260,15 +260,15 @@ describe('a tapped reminder', () => {
   });
 });
 
-describe('scheduling with the time as epoch seconds (the party-conference menu\'s form)', () => {
+describe('scheduling in the party-conference menu\'s form', () => {
   it.each([
-    ['a future reminder keeps its page and goes over as seconds', {}, NOW + 60, [{ at: NOW + 60, data: '{"type":"show_page","url":"agendaitem_info.html?agendaitem_id=4"}' }]],
-    ['the test switch still silences reminders', { m_disable_localnotifications: true }, NOW + 60, []],
+    ['a future reminder goes over as seconds with the data given', {}, NOW + 60, [{ at: NOW + 60, data: '' }]],
+    ['the switch that turns reminders off is not read', { m_disable_localnotifications: true }, NOW + 60, [{ at: NOW + 60 }]],
     ['the 30-second test switch still applies', { m_debug_localnotifications_force_in_30_seconds: true }, NOW + 3 * HOUR, [{ at: NOW + 30 }]],
     ['a time already past is skipped', {}, NOW - 1, []],
   ])('%s', (_name, settings, time, expected) => {
     env = setup_env(settings);
-    schedule_reminder(4, 'Talk', time, reminder_data('agendaitem_info.html?agendaitem_id=4'), true);
+    schedule_reminder(4, 'Talk', time, '', true);
     expect(env.notifications.scheduled).toMatchObject(expected);
     for (const n of env.notifications.scheduled) expect(typeof n.at).toBe('number');
   });

@@ -60,12 +60,13 @@ export function page_for_tapped_reminder(data: string | null | undefined): strin
 }
 
 /**
- * Schedules one reminder titled "Reminder". `at_as_epoch` hands the shell the
- * time as epoch seconds instead of a date (the older party-conference menu's form).
+ * Schedules one reminder titled "Reminder". The older party-conference menu's
+ * form (`older_form`) skips the switch that turns reminders off and hands the
+ * shell the time as epoch seconds instead of a date.
  */
-export function schedule_reminder(item_id: number | string, description: string, epochtime: number, data: string, at_as_epoch = false): void {
+export function schedule_reminder(item_id: number | string, description: string, epochtime: number, data: string, older_form = false): void {
   const id = Math.floor(random_fraction() * 100_000_000) + Number(item_id);
-  if (m_disable_localnotifications) {
+  if (!older_form && m_disable_localnotifications) {
     dlog(DISABLED_TEXT);
     return;
   }
@@ -81,7 +82,7 @@ export function schedule_reminder(item_id: number | string, description: string,
   try {
     const service = platform().notifications;
     if (!service) throw new Error('no local-notification service');
-    service.schedule({ id, title: 'Reminder', message: description, data, at: at_as_epoch ? time : new Date(time * 1000) });
+    service.schedule({ id, title: 'Reminder', message: description, data, at: older_form ? time : new Date(time * 1000) });
   } catch {
     derror(`No notification plugin loaded for setting agenaitem:${id}  epochdate:${time} description:${description}`);
   }

@@ -102,7 +102,7 @@ describe('camera', () => {
   const boundary = [...HOLLENBY_POINTS];
 
   it.each([
-    ['no centre: fits the boundary at once, then the boundary and the pins once the polygon is added', {}, 'fit'],
+    ['no centre: fits the boundary at once, then its points once the polygon is added', {}, 'fit'],
     ['a centre place: fits the boundary at once, then animates to the place', { gpslocation_id: '2' }, 'centre'],
     ['a centre place without a position: as without a centre', { gpslocation_id: '5' }, 'fit'],
   ])('native, %s', async (_name, parameters, road) => {
@@ -113,7 +113,6 @@ describe('camera', () => {
     view.fireReady();
     await new Promise((r) => setTimeout(r, 0));
     await settle(env.db);
-    const placed = view.markers.map((m) => m.options.position);
     if (road === 'centre') {
       expect(view.cameras).toEqual([
         { op: 'moveCamera', camera: { target: boundary } },
@@ -123,7 +122,7 @@ describe('camera', () => {
       expect(view.cameras).toEqual([{ op: 'moveCamera', camera: { target: boundary } }]);
     }
     view.flush();
-    const after = road === 'centre' ? [] : [{ op: 'animateCamera', camera: { target: [...boundary, ...placed] } }];
+    const after = road === 'centre' ? [] : [{ op: 'animateCamera', camera: { target: boundary } }];
     expect(view.cameras.slice(road === 'centre' ? 2 : 1)).toEqual(after);
     expect(view.polygons).toEqual([{ points: boundary, strokeColor: '#FF0000', strokeWidth: 5, fillColor: '#8000FF00' }]);
   });
@@ -136,14 +135,13 @@ describe('camera', () => {
 
   it.each([
     ['centres on the centre place', { gpslocation_id: '2' }, 'centre'],
-    ['fits the boundary and the pins without one', {}, 'fit'],
+    ['stays at its initial centre and zoom without one', {}, 'stay'],
   ])('web map %s', async (_name, parameters, road) => {
     const { world } = await web_page(parameters);
     const map = world.maps[0];
     expect(map.created).toEqual({ zoom: 11, mapTypeControl: false, center: { lat: 51.4313807, lng: -0.5497926 } });
     expect(world.polygons.map((p) => [p.options.strokeColor, p.options.fillColor, p.options.fillOpacity, p.map === map])).toEqual([['#FF0000', '#00FF00', 0.35, true]]);
-    if (road === 'centre') expect([map.centres, map.fitted]).toEqual([[{ lat: 52.201, lng: 0.121 }], []]);
-    else expect([map.centres, map.fitted]).toEqual([[], [[...HOLLENBY_POINTS, ...world.markers.map((m) => m.options.position)]]]);
+    expect(map.centres).toEqual(road === 'centre' ? [{ lat: 52.201, lng: 0.121 }] : []);
   });
 
   it('the older page fits the placed pins and has no polygon', async () => {

@@ -366,8 +366,8 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
     if (open_by_default) open();
   }
 
-  // Without a centre place the view holds the boundary and every placed pin:
-  // a place outside the community area would otherwise be off screen.
+  // The web map moves only to a centre place; the native view fits the
+  // boundary, then goes to the centre place when there is one.
   function draw_boundary_and_camera(centre: LatLng | null, placed: LatLng[]): void {
     const stroke = profile.polygon_stroke;
     const boundary = stroke === null ? [] : [...HOLLENBY_POINTS];
@@ -376,7 +376,6 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
       const api = webmaps();
       if (stroke !== null && api) new api.Polygon({ paths: boundary, ...BOUNDARY_WEB_STYLE, strokeColor: stroke }).setMap(web);
       if (centre) web.setCenter(centre);
-      else web.fitBounds([...boundary, ...placed]);
       return;
     }
     const view = native;
@@ -385,7 +384,7 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
       if (placed.length) view.moveCamera({ target: placed });
     } else {
       view.addPolygon({ points: boundary, ...BOUNDARY_NATIVE_STYLE, strokeColor: stroke }, (polygon) => {
-        if (!centre) view.animateCamera({ target: [...polygon.getPoints(), ...placed] });
+        if (!centre) view.animateCamera({ target: polygon.getPoints() });
       });
       view.moveCamera({ target: boundary });
     }

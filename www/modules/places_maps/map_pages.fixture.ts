@@ -11,8 +11,10 @@ import type { PositionError, PositionFix, SqlDatabase } from '../../../platform/
 export const NOW = Date.parse('2027-01-15T10:00:00Z') / 1000;
 export const PAID = NOW + 86400;
 
-/** Places: [id, name, latitude, longitude, paid until, category, deleted]. */
-export type Place = [number, string, unknown, unknown, number | null, number, number?];
+/** Places: [id, name, latitude, longitude, paid until, category, deleted, own main category (else the category's)]. */
+export type Place = [number, string, unknown, unknown, number | null, number, number?, number?];
+
+const MAIN_CATEGORY_OF: Record<number, number> = { 10: 1, 11: 2 };
 
 export const PLACES: Place[] = [
   [1, 'Unpaid Shop', 52.2, 0.12, null, 10],
@@ -70,12 +72,12 @@ export async function setup_map_env(opts: { places?: Place[]; nativeMap?: Native
     watch_position_while_shown: () => {},
   });
   await run(db, [
-    'CREATE TABLE gpslocation (id_gpslocation INTEGER, name TEXT, address TEXT, latitude REAL, longitude REAL, gpstype_id INTEGER, tags TEXT, utc_internal_paid_until INTEGER, notes TEXT, event_id INTEGER, deleted INTEGER)',
+    'CREATE TABLE gpslocation (id_gpslocation INTEGER, name TEXT, address TEXT, latitude REAL, longitude REAL, gpstype_id INTEGER, gpstype_major_id INTEGER, tags TEXT, utc_internal_paid_until INTEGER, notes TEXT, event_id INTEGER, deleted INTEGER)',
     'CREATE TABLE gpstypes (id_gpstype INTEGER, name TEXT, gpstype_major_id INTEGER, event_id INTEGER, deleted INTEGER)',
     'CREATE TABLE gpslocation_types_lookup (id_gpslocation_types_lookup INTEGER, gpslocation_id INTEGER, gpstype_id INTEGER, event_id INTEGER, deleted INTEGER)',
     ['INSERT INTO gpstypes VALUES (10, ?, 1, 3, 0), (11, ?, 2, 3, 0)', ['Cafes', 'Pubs']],
-    ...(opts.places ?? PLACES).flatMap(([id, name, lat, lng, paid, type, deleted]): [string, unknown[]][] => [
-      ['INSERT INTO gpslocation VALUES (?, ?, ?, ?, ?, ?, NULL, ?, NULL, 3, ?)', [id, name, `Address of ${name}\nSecond line`, lat, lng, type, paid, deleted ?? 0]],
+    ...(opts.places ?? PLACES).flatMap(([id, name, lat, lng, paid, type, deleted, major]): [string, unknown[]][] => [
+      ['INSERT INTO gpslocation VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, NULL, 3, ?)', [id, name, `Address of ${name}\nSecond line`, lat, lng, type, major ?? MAIN_CATEGORY_OF[type] ?? null, paid, deleted ?? 0]],
       ['INSERT INTO gpslocation_types_lookup VALUES (?, ?, ?, 3, 0)', [id, id, type]],
     ]),
   ]);

@@ -3,6 +3,7 @@
 // section open or shut over 300 ms and turns its arrow.
 import type { Scroller, SqlResultSet } from '../../../platform/types.ts';
 import { publish } from '../globals.ts';
+import { show_expanded } from '../shared/day_folders.ts';
 import { escape_html } from '../shared/list_markup.ts';
 import { parse_integer_id, report_statement_error, SqlValues } from '../shared/sql_helpers.ts';
 import { create_touch_scroller, slide_toggle } from '../shell/page_effects.ts';
@@ -27,9 +28,10 @@ export function place_sections_markup(rows: Record<string, unknown>[], o: Pick<P
     if (row[o.group] !== current) {
       if (markup !== '') markup += '</div></div>';
       current = row[o.group];
+      const title = escape_html(row[o.title] ?? '');
       markup +=
-        '<div class="day_folder closed place_section"><div class="day_folder_header">' +
-        `${escape_html(row[o.title] ?? '')}<span class="day_folder_arrow"></span></div>` +
+        `<div class="day_folder closed place_section"><div class="day_folder_header" aria-expanded="false"${title === '' ? ' aria-label="Unnamed category"' : ''}>` +
+        `${title}<span class="day_folder_arrow"></span></div>` +
         '<div class="day_folder_content" style="display: none">';
     }
     const id = parse_integer_id(row[o.place_id]);
@@ -44,7 +46,7 @@ function bind(o: PlaceSectionsOptions): void {
     const header = target?.closest<HTMLElement>('.day_folder_header');
     if (header) {
       const section = header.parentElement as HTMLElement;
-      section.classList.toggle('closed');
+      show_expanded(section, !section.classList.toggle('closed'));
       slide_toggle(section.querySelector<HTMLElement>('.day_folder_content') as HTMLElement, 300, () => o.scroller.refresh());
       return;
     }

@@ -72,6 +72,9 @@ describe('info boxes', () => {
   });
 });
 
+// Places whose own main category is not their category's.
+const MOVED: Place[] = [...PLACES.map(([id, name, lat, lng, paid, type, deleted]): Place => (name === 'Lapsed Pub' ? [id, name, lat, lng, paid, type, 0, 1] : [id, name, lat, lng, paid, type, deleted])), [8, 'Moved Stall', 52.207, 0.127, null, 10, 0, 2]];
+
 describe('start', () => {
   it.each([
     ['a category: the user pin and the category', 'gpslocation_bing', { gpstype_id: '11' }, ['you', 'Lapsed Pub']],
@@ -79,9 +82,11 @@ describe('start', () => {
     ['nothing: only the user pin and no view', 'gpslocation_bing', {}, ['you']],
     ['a main category: live places, paid first, then by name', 'bingmaps', { gpstype_major_id: '1' }, ['you', 'Paid Cafe', 'Text Position', 'Unpaid Shop']],
     ["a venue: the places of the venue's main category", 'bingmaps', { gpslocation_id: '4' }, ['you', 'Paid Cafe', 'Text Position', 'Unpaid Shop']],
-  ] as const)('%s (%s)', async (_name, page, parameters, expected) => {
-    const { map } = await show(page, parameters);
-    const names = map!.pins().map((p) => (p.options === YOU_ARE_HERE ? 'you' : map!.boxes().find((b) => b.location === p.location)?.options.title ?? nameAt(p.location.latitude)));
+    ["a main category: by the place's own main category, not its category's", 'bingmaps', { gpstype_major_id: '2' }, ['you', 'Moved Stall'], MOVED],
+    ["a venue: by the venue's own main category", 'bingmaps', { gpslocation_id: '8' }, ['you', 'Moved Stall'], MOVED],
+  ] as [string, 'gpslocation_bing' | 'bingmaps', Record<string, string>, string[], Place[]?][])('%s (%s)', async (_name, page, parameters, expected, places) => {
+    const { map } = await show(page, parameters, { places });
+    const names = map!.pins().map((p) => (p.options === YOU_ARE_HERE ? 'you' : map!.boxes().find((b) => b.location === p.location)?.options.title ?? nameAt(p.location.latitude, places)));
     expect(names).toEqual(expected);
     if (expected.length === 1) expect(map!.views).toEqual([]);
     else expect(map!.views).toHaveLength(1);
@@ -120,6 +125,6 @@ describe('start', () => {
   });
 });
 
-function nameAt(latitude: number): string {
-  return PLACES.find((p) => Number(p[2]) === latitude)?.[1] ?? '?';
+function nameAt(latitude: number, places = PLACES): string {
+  return places.find((p) => Number(p[2]) === latitude)?.[1] ?? '?';
 }

@@ -40,21 +40,21 @@ export const SECOND_MAP_PROFILES = {
     pins_sql: `SELECT * FROM gpslocation WHERE gpslocation.gpstype_id = ? AND gpslocation.event_id = ? AND ${LIVE}`,
     pins_values: ['event'],
   },
-  // A venue's map shows the places of the venue's main category, as the pins
-  // of this page are chosen by main category.
+  // Pins are chosen by the place's own main category, and a venue's map
+  // shows the places of the venue's own main category.
   bingmaps: {
     default_position: { latitude: 53.480035, longitude: -2.246509 },
     distance_block_km: 64,
     type_parameter: 'gpstype_major_id',
     place_first: false,
     find_type_sql:
-      'SELECT gpstypes.gpstype_major_id AS gpstype_id, gpslocation.latitude, gpslocation.longitude FROM gpslocation LEFT JOIN gpstypes ON gpslocation.gpstype_id = gpstypes.id_gpstype WHERE gpslocation.id_gpslocation = ?',
+      'SELECT gpslocation.gpstype_major_id AS gpstype_id, gpslocation.latitude, gpslocation.longitude FROM gpslocation WHERE gpslocation.id_gpslocation = ?',
     find_type_in_event: false,
     pins_sql:
       'SELECT DISTINCT gpslocation.id_gpslocation, gpslocation.name, gpslocation.address, gpslocation.longitude, gpslocation.latitude, (gpslocation.utc_internal_paid_until > ?) AS has_paid FROM gpslocation_types_lookup' +
       ' LEFT JOIN gpstypes ON gpslocation_types_lookup.gpstype_id = gpstypes.id_gpstype' +
       ' LEFT JOIN gpslocation ON gpslocation_types_lookup.gpslocation_id = gpslocation.id_gpslocation' +
-      ` WHERE gpstypes.gpstype_major_id = ? AND ${LIVE} AND gpslocation.event_id = ? ORDER BY has_paid DESC, gpslocation.name`,
+      ` WHERE gpslocation.gpstype_major_id = ? AND ${LIVE} AND gpslocation.event_id = ? ORDER BY has_paid DESC, gpslocation.name`,
     pins_values: ['now', 'event'],
   },
 } satisfies Record<string, SecondMapProfile>;

@@ -197,10 +197,10 @@ describe('the fringe page', () => {
   };
 
   it.each([
-    ['punctuation, accents and the download address arrive whole', {}, "You may be interested in this event: Women's Breakfast: Q&A",
-      "The Women's Breakfast: Q&A event is on Sat 16th Jan 8:00am\r\nIt takes place at 1 Market Street\nVeltmoor\r\n Back Room\r\n\r\n\r\n Sent from the Ostrel app\r\nDetect and download on your device via http://app.example/download?x=1&y=é"],
-    ['a missing title, address and room add nothing', { title: null, address: null, room_name: undefined }, 'You may be interested in this event: ',
-      'The  event is on Sat 16th Jan 8:00am\r\nIt takes place at \r\n \r\n\r\n\r\n Sent from the Ostrel app\r\nDetect and download on your device via http://app.example/download?x=1&y=é'],
+    ['apostrophes dropped, other punctuation one space, the download address whole', {}, 'You may be interested in this event Womens Breakfast Q A',
+      'The Womens Breakfast Q A event is on Sat 16th Jan 8 00am\r\nIt takes place at 1 Market Street\r\nVeltmoor\r\n Back Room\r\n\r\n\r\n Sent from the Ostrel app\r\nDetect and download on your device via http://app.example/download?x=1&y=é'],
+    ['a missing title, address and room add nothing', { title: null, address: null, room_name: undefined }, 'You may be interested in this event ',
+      'The event is on Sat 16th Jan 8 00am\r\nIt takes place at \r\n \r\n\r\n\r\n Sent from the Ostrel app\r\nDetect and download on your device via http://app.example/download?x=1&y=é'],
   ])('the share e-mail: %s', (_name, over, subject, body) => {
     const address = share(over);
     expect(address).not.toMatch(/\s/);

@@ -339,24 +339,36 @@ export interface FringeShare {
   download_address: string;
 }
 
+/** A share text's words: apostrophes dropped, every other run of non-word characters one space, line breaks kept. */
+function share_words(text: string): string {
+  return text
+    .replace(/'/g, '')
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.replace(/[^A-Za-z0-9_]+/g, ' '))
+    .join('\r\n');
+}
+
 /**
- * The "mailto:" address that shares an event: no recipient, the subject and
- * the body encoded whole (line breaks as CR LF), so addresses and accented
- * letters arrive as they are.
+ * The "mailto:" address that shares an event: no recipient; the subject and
+ * body reduced to their words, the download address kept whole, both encoded
+ * for the address (line breaks as CR LF).
  */
 export function fringe_share_address(s: FringeShare): string {
   const text = (v: unknown) => (is_null(v) ? '' : String(v));
   const title = text(s.title);
-  const subject = 'You may be interested in this event: ' + title;
-  const body = [
-    `The ${title} event is on ${s.start_text}`,
-    `It takes place at ${text(s.address)}`,
-    ` ${text(s.room_name)}`,
-    '',
-    '',
-    ' Sent from the Ostrel app',
-    `Detect and download on your device via ${s.download_address}`,
-  ].join('\r\n');
+  const subject = share_words('You may be interested in this event: ' + title);
+  const body =
+    share_words(
+      [
+        `The ${title} event is on ${s.start_text}`,
+        `It takes place at ${text(s.address)}`,
+        ` ${text(s.room_name)}`,
+        '',
+        '',
+        ' Sent from the Ostrel app',
+        'Detect and download on your device via ',
+      ].join('\r\n'),
+    ) + s.download_address;
   return `mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 

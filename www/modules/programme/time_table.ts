@@ -12,6 +12,7 @@ import { database_markup, escape_html } from '../shared/list_markup.ts';
 import { searching_overlay_hide, searching_overlay_show } from '../shared/searching_overlay.ts';
 import { create_touch_scroller } from '../shell/page_effects.ts';
 import { navigator_set_title } from '../shell/page_services.ts';
+import { replace_keeping_focus } from '../shell/keyboard.ts';
 
 /** Titles that never carry a tappable star. */
 const STARLESS_TITLES = ['BREAK', 'End of Session'];
@@ -44,7 +45,7 @@ function star_markup(row: Record<string, unknown>): string {
   const starless = m_disable_favourites || STARLESS_TITLES.includes(String(row.title)) || !Number.isSafeInteger(id);
   const state: FavouriteStarState = starless ? 'blank' : favourite ? 'on' : 'off';
   const star = favourite_star_markup(state, 'favourite_star time_table_star');
-  return starless ? star : `<span class="time_table_star_tap" data-agendaitem-id="${id}">${star}</span>`;
+  return starless ? star : `<span class="time_table_star_tap clickable" data-agendaitem-id="${id}">${star}</span>`;
 }
 
 function row_markup(row: Record<string, unknown>, start: number, time_pattern: string): string {
@@ -68,13 +69,18 @@ function render(rs: SqlResultSet, opts: TimeTableOptions): void {
   // Both forms of the start sort by the instant they stand for.
   const key = (s: number) => (Number.isFinite(s) ? s : Infinity);
   rows.sort((a, b) => key(a.start) - key(b.start));
-  opts.area.innerHTML = group_by_day(rows, 'DDDD DS MMMM')
+  const markup = group_by_day(rows, 'DDDD DS MMMM')
     .map(
       (day) =>
         `<div class="time_table_day"><div class="time_table_day_title">${escape_html(day.title)}</div>` +
         `<div class="time_table_day_subtitle"></div><hr><table>${day.rows.join('')}</table></div>`,
     )
     .join('');
+  // A star used from the keyboard keeps the focus through the redraw its tap starts.
+  replace_keeping_focus(opts.area, markup, (focused) => {
+    const id = Number(focused.dataset.agendaitemId);
+    return Number.isSafeInteger(id) ? `.time_table_star_tap[data-agendaitem-id="${id}"]` : null;
+  });
 }
 
 /** Queries and renders the whole page; called at start and after every star change. */

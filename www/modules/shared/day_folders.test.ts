@@ -40,8 +40,28 @@ describe('grouping by day', () => {
     ['started 4 minutes ago', NOW - 240, false],
     ['started 6 minutes ago', NOW - 360, true],
     ['starts later', NOW + 60, false],
+    ['has no readable start', NaN, true],
   ])('a row that %s is past: %s', (_name, start, past) => {
     expect(is_past_row(start, NOW)).toBe(past);
+  });
+});
+
+describe('folder markup', () => {
+  it('names each folder, its arrow and its rows by the day key, and titles an undated folder readably', () => {
+    document.body.innerHTML = day_folders_markup([
+      { key: '2027-01-15', title: 'Fri 15th January 2027', rows: ['<p>a</p>'] },
+      { key: '', title: '', rows: ['<p>b</p>'] },
+    ]);
+    const ids = [...document.querySelectorAll('[id]')].map((el) => [el.id, el.className]);
+    expect(ids).toEqual([
+      ['day2027-01-15', 'day_folder_header'],
+      ['arrow_day2027-01-15', 'day_folder_arrow'],
+      ['toggle-content2027-01-15', 'day_folder_content'],
+      ['day', 'day_folder_header'],
+      ['arrow_day', 'day_folder_arrow'],
+      ['toggle-content', 'day_folder_content'],
+    ]);
+    expect(document.getElementById('day')?.textContent).toBe('Date not known');
   });
 });
 

@@ -29,9 +29,12 @@ export interface DayFolder<T = string> {
 /** The title of a day folder: its first row's start under this pattern. */
 export const DAY_FOLDER_TITLE = 'DDD DS MMMM YYYY';
 
-/** A row is past once it started more than 5 minutes ago. */
+/** The title of the folder of rows whose start could not be read. */
+export const UNDATED_FOLDER_TITLE = 'Date not known';
+
+/** A row is upcoming until 5 minutes after its start; one without a readable start is past. */
 export function is_past_row(start: number, now: number): boolean {
-  return start + 300 < now;
+  return !(start + 300 >= now);
 }
 
 /** The day key of an instant: its event-local date, "" when it has none. */
@@ -85,12 +88,14 @@ export function folder_open_states(
 /** The folders as one piece of markup (rows are already markup). */
 export function day_folders_markup(folders: readonly DayFolder[]): string {
   return folders
-    .map(
-      (f) =>
-        `<div class="day_folder" data-day-key="${escape_html(f.key)}">` +
-        `<div class="day_folder_header">${escape_html(f.title)}<span class="day_folder_arrow"></span></div>` +
-        `<div class="day_folder_content">${f.rows.join('')}</div></div>`,
-    )
+    .map((f) => {
+      const key = escape_html(f.key);
+      return (
+        `<div class="day_folder" data-day-key="${key}">` +
+        `<div class="day_folder_header" id="day${key}">${escape_html(f.title || UNDATED_FOLDER_TITLE)}<span class="day_folder_arrow" id="arrow_day${key}"></span></div>` +
+        `<div class="day_folder_content" id="toggle-content${key}">${f.rows.join('')}</div></div>`
+      );
+    })
     .join('');
 }
 
@@ -108,6 +113,11 @@ export interface DayFolderListOptions {
   on_slide_end?: () => void;
   /** The whole folder, rows included, takes the tap instead of its title bar alone. */
   whole_block_taps?: boolean;
+}
+
+/** Tells a screen reader whether the folder's header shows its rows. */
+export function show_expanded(folder: Element | null, open: boolean): void {
+  folder?.querySelector('.day_folder_header')?.setAttribute('aria-expanded', String(open));
 }
 
 /** The folders of one build: their start states and their taps. */
@@ -138,6 +148,7 @@ export class DayFolderList {
           });
     folders.forEach((f, i) => {
       if (store_prefix !== null) set_localstore(store_prefix + f.key, open[i] ? 'true' : 'false');
+      show_expanded(this.block(f.key), open[i]);
       if (!open[i]) this.collapse_now(f.key);
       this.set_on_click(f.key);
     });
@@ -163,6 +174,7 @@ export class DayFolderList {
     if (!el || !content) return;
     const opening = el.classList.contains('closed');
     el.classList.toggle('closed', !opening);
+    show_expanded(el, opening);
     el.classList.remove('collapsed');
     const full = content.scrollHeight;
     content.style.transition = '';

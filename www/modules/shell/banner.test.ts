@@ -218,3 +218,32 @@ describe('taps', () => {
     expect(unused).not.toHaveBeenCalled();
   });
 });
+
+describe('for the keyboard and screen readers', () => {
+  const named: BannerEntry[] = [
+    { image: 'img/a.png', url: 'http://sponsor.example/', alt: 'Sponsor' },
+    { image: 'img/b.jpg', url: 'info_page.html', alt: 'Town' },
+  ];
+  const cover = () => document.querySelector<HTMLImageElement>('#banner_new_image_area1 img')!;
+
+  it('the upper image is the one link, named for the entry on show; the covered one says nothing', async () => {
+    slot();
+    new Banner('#slot', 70, '', named, vi.fn(), 1, 4);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([cover().getAttribute('role'), cover().tabIndex, cover().alt]).toEqual(['link', 0, 'Sponsor']);
+    const shown = document.querySelector<HTMLImageElement>('#banner_existing_image_area1 img')!;
+    expect([shown.alt, shown.hasAttribute('tabindex')]).toEqual(['', false]);
+  });
+
+  it('the focus stays on the link when the banner turns, and the link then names the new entry', async () => {
+    slot();
+    new Banner('#slot', 70, '', named, vi.fn(), 1, 4);
+    await vi.advanceTimersByTimeAsync(10);
+    cover().focus();
+    const first = cover();
+    await vi.advanceTimersByTimeAsync(4000 + 1000 + 10);
+    expect(cover()).not.toBe(first);
+    expect(document.activeElement).toBe(cover());
+    expect(cover().alt).toBe('Town');
+  });
+});

@@ -9,6 +9,8 @@ import { shown_page } from './page_effects.ts';
 export interface BannerEntry {
   image: string;
   url?: string;
+  /** The image's text alternative (what the advert says). */
+  alt?: string;
   [other: string]: unknown;
 }
 
@@ -33,12 +35,14 @@ function layer(id: string, height: number, style_position: string): { area: HTML
   return { area, layer: inner };
 }
 
-export function banner_image(src: string, on_tap: (() => void) | null): HTMLImageElement {
+/** One banner image; its `alt` says what the advert shows. */
+export function banner_image(src: string, on_tap: (() => void) | null, alt = ''): HTMLImageElement {
   const img = document.createElement('img');
   img.className = 'banner_image';
   // A picture that cannot be loaded (offline, say) leaves its layer blank, not a broken-image icon.
   img.addEventListener('error', () => (img.style.visibility = 'hidden'));
   img.src = src;
+  img.alt = alt;
   if (on_tap) img.addEventListener('click', on_tap);
   return img;
 }
@@ -103,6 +107,7 @@ export class Banner {
     if (!existing || !next || entries.length === 0) return;
     const shown = entries[this.m_banner_counter % entries.length];
     const shown_url = shown.url;
+    // Covered by the upper layer: seen, never reached; its text stays empty so the advert is named once.
     existing.replaceChildren(banner_image(this.source_of(shown.image), shown_url ? () => this.navigate(shown_url) : null));
     existing.style.opacity = '1';
     this.m_banner_counter = (this.m_banner_counter + 1) % entries.length;
@@ -114,7 +119,17 @@ export class Banner {
     setTimeout(() => {
       next.style.opacity = this.cover_opacity;
       // The upper layer covers the image on show, so its tap is for the entry on show.
-      next.replaceChildren(banner_image(next_src, shown_url ? this.cover_tap(shown_url) : null));
+      // It is the banner's control: named for the entry a tap opens, and the
+      // keyboard's focus stays on it when it swaps its image.
+      const tap = shown_url ? this.cover_tap(shown_url) : null;
+      const cover = banner_image(next_src, tap, shown.alt ?? '');
+      if (tap) {
+        cover.tabIndex = 0;
+        cover.setAttribute('role', 'link');
+      }
+      const had_focus = next.contains(document.activeElement);
+      next.replaceChildren(cover);
+      if (had_focus) cover.focus({ preventScroll: true });
       if (this.m_banner_allow_cycling) setTimeout(() => this.banner_fade_next(), this.m_seconds_until_swap * 1000);
       else this.told_to_stop();
     }, this.cover_wait_ms);

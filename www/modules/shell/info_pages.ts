@@ -20,9 +20,10 @@ export function show_information_page(title: string): Scroller {
   return create_touch_scroller(element_of_page('wrapper_infopage'), { mouseWheel: true });
 }
 
-/** Elements with a `data-external` address open it as an outside web page when tapped. */
+/** Elements with a `data-external` address open it as an outside web page when tapped: links, to what reads them. */
 function bind_external_buttons(root: ParentNode): void {
   for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-external]'))) {
+    el.setAttribute('role', 'link');
     el.addEventListener('click', () => navigate_to_external_page(el.dataset.external ?? ''));
   }
 }

@@ -69,6 +69,38 @@ export function vertical_align(class_to_search: string, headery: number, footery
   });
 }
 
+/** The smallest text size `fit_text_width` gives: below it the text is cut instead. */
+const MIN_TEXT_PX = 11;
+
+/**
+ * One text size for all the labels of the shown page that match `selector`: the
+ * style sheet's size, made smaller (not below 11 px) when a label does not fit
+ * its width at it, so that the longest label is whole and the labels stay alike.
+ */
+export function fit_text_width(selector: string): void {
+  const labels = Array.from(shown_page().querySelectorAll<HTMLElement>(selector));
+  for (const el of labels) el.style.fontSize = '';
+  // The text's own width: a label cut with an ellipsis reports no overflow.
+  const text_width = (el: HTMLElement) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().width;
+  };
+  let size = Infinity;
+  let cut = false;
+  for (const el of labels) {
+    const style = getComputedStyle(el);
+    const own = parseFloat(style.fontSize);
+    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const width = text_width(el);
+    cut ||= width > room;
+    size = Math.min(size, width > room ? (own * room) / width : own);
+  }
+  if (!cut) return;
+  const px = `${Math.max(MIN_TEXT_PX, Math.floor(size * 2) / 2)}px`;
+  for (const el of labels) el.style.fontSize = px;
+}
+
 /**
  * The older conference menu's grid: rows from the count (never fewer than one),
  * as many rows as sections on a wide window, squares centred on the middle,
@@ -87,4 +119,4 @@ export function older_grid_boxes(n: number, W: number, H: number, sections: numb
   });
 }
 
-publish({ grid_resize_items, vertical_align, older_grid_boxes, buttons_of });
+publish({ grid_resize_items, vertical_align, fit_text_width, older_grid_boxes, buttons_of });

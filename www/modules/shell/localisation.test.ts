@@ -75,6 +75,16 @@ describe('translating', () => {
     expect(document.getElementById('out')!.outerHTML).toBe('<p id="out" class="localise">Favourite Added</p>');
   });
 
+  it.each([
+    ['es', '<b class="" lang="es">Hola</b><i class="">Unknown</i>'],
+    ['en', '<b class="">Hello</b><i class="">Unknown</i>'],
+  ])('a text translated into %s names its language, one left in English does not', async (language, expected) => {
+    const mod = await localisation(language);
+    document.body.innerHTML = '<div id="page"><b class="localise">Hello</b><i class="localise">Unknown</i></div>';
+    mod.localise_pages(document.getElementById('page')!);
+    expect(document.getElementById('page')!.innerHTML).toBe(expected);
+  });
+
   it('changes nothing before a file has loaded', async () => {
     const mod = await localisation();
     document.body.innerHTML = '<div id="page"><b class="localise">Favourite Added</b></div>';

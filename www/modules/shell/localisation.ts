@@ -9,6 +9,8 @@ const DEFAULT_FILE = 'lang_en.json';
 
 let m_localisation_data: Record<string, string> = {};
 let m_localisation_loaded = false;
+/** The language of the loaded file ("en" for lang_en.json). */
+let m_localisation_language = 'en';
 
 /** A language file is one flat object of text to text; anything else is refused. */
 export function parse_language_file(value: unknown): Record<string, string> | null {
@@ -38,6 +40,7 @@ function load_file(file: string): void {
       if (!map) return fail();
       m_localisation_data = map;
       m_localisation_loaded = true;
+      m_localisation_language = file.replace(/^lang_|\.json$/g, '');
     },
     fail,
   );
@@ -63,7 +66,11 @@ export function localise_pages(dom_to_start_from: ParentNode): void {
     return;
   }
   for (const el of Array.from(dom_to_start_from.querySelectorAll('.localise'))) {
-    el.textContent = localise_text(el.textContent ?? '');
+    const text = el.textContent ?? '';
+    const translated = localise_text(text);
+    el.textContent = translated;
+    // The host page is in English, like the event's own texts: a translated text names its language.
+    if (translated !== text && m_localisation_language !== 'en') el.setAttribute('lang', m_localisation_language);
     el.classList.remove('localise');
   }
 }

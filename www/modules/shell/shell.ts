@@ -10,6 +10,7 @@ import { publish } from '../globals.ts';
 import { load_local_language } from './localisation.ts';
 import { keep_app_files_on_device } from './offline_copy.ts';
 import { bind_link_taps } from './page_services.ts';
+import { bind_keyboard_taps } from './keyboard.ts';
 import { progressbar_stop } from './progress.ts';
 import { back, navigate_setup_back_button_handler, on_hash_changed } from './router.ts';
 import { seams } from '../seams.ts';
@@ -254,6 +255,7 @@ export function start_shell(): void {
   globalThis.onerror = on_window_error;
   bind_link_taps();
   el('back_control')?.addEventListener('click', () => back());
+  bind_keyboard_taps(document.body);
   el('progress_x')?.addEventListener('click', () => progressbar_stop());
   platform().shell.onReady(onDeviceReadyViaPlatform);
 }

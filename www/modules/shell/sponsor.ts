@@ -8,7 +8,7 @@ import { navigate_to_external_page } from './page_services.ts';
 import { seams } from '../seams.ts';
 import { UsageAnalytics } from './analytics.ts';
 
-export const g_sponsor_advert: BannerEntry & { url: string } = { image: __EDITION__.advert.image, url: __EDITION__.advert.link };
+export const g_sponsor_advert: BannerEntry & { url: string } = { image: __EDITION__.advert.image, url: __EDITION__.advert.link, alt: __EDITION__.advert.name };
 
 /** Launch adverts: the app maker's site (conference menu) and the sponsor's (party-conference menu). */
 export const g_launch_adverts = {

@@ -35,7 +35,7 @@ export function display_agendaitems_list(): void {
       if (target) target_marked = true;
       const content =
         `<span class="favourite_row_time">${escape_html(EventDate.get_event_time_text(item.start, 'h:mmtt'))}</span> ` +
-        `<span class="favourite_row_title">${escape_html(item.row.title)}</span>`;
+        `<span class="favourite_row_title">${database_markup(item.row.title)}</span>`;
       return { start: item.start, markup: favourite_row_markup(item_page(item.id), content, target ? 'scroll_to_here' : '') };
     });
     m_screen.show_days(agenda_area, group_by_day(rows), now);

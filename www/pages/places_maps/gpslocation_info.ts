@@ -153,8 +153,11 @@ export function clicked_loyalty(): void {
 function show_badge(): void {
   const badge = $('gpslocation_info_badge');
   fade_to(badge, 0, 500, () => {
-    badge.replaceChildren(image('img/loyalitycard2.png'));
-    badge.firstElementChild?.addEventListener('click', () => clicked_loyalty());
+    const card = image('img/loyalitycard2.png');
+    card.alt = 'Loyalty Card';
+    card.classList.add('clickable');
+    card.addEventListener('click', () => clicked_loyalty());
+    badge.replaceChildren(card);
     fade_to(badge, 1, 600);
   });
 }

@@ -14,12 +14,16 @@ function finish(): void {
 
 function render(rs: SqlResultSet): void {
   let markup = '';
-  for (let i = 0; i < rs.rows.length; i++) {
-    const row = rs.rows.item(i);
-    const id = parse_integer_id(row.id_gpstype_major);
-    if (id === null) continue;
-    const small = row.smalltext === null || row.smalltext === undefined ? '' : `<div class="place_row_small">${database_markup(row.smalltext)}</div>`;
-    markup += `<div class="place_row" data-gpstype-major-id="${id}"><div class="place_row_title">${escape_html(row.name)}</div>${small}</div>`;
+  try {
+    for (let i = 0; i < rs.rows.length; i++) {
+      const row = rs.rows.item(i);
+      const id = parse_integer_id(row.id_gpstype_major);
+      if (id === null) continue;
+      const small = row.smalltext === null || row.smalltext === undefined ? '' : `<div class="place_row_small">${database_markup(row.smalltext)}</div>`;
+      markup += `<div class="place_row" data-gpstype-major-id="${id}"><div class="place_row_title">${escape_html(row.name)}</div>${small}</div>`;
+    }
+  } catch (e) {
+    dalert('There was an exception while adding ' + (e instanceof Error ? e.message : String(e)));
   }
   area.innerHTML = markup === '' ? '<div class="place_empty_box">No locations found</div>' : markup;
   finish();

@@ -71,27 +71,20 @@ function show_image(sources: string[]): void {
   $('imagemap_image_layer').appendChild(img);
 }
 
-/** The spots answer, held until the map row has been read (the spots are drawn only for a map found). */
-let spots_answer: SqlResultSet | null = null;
-let map_found = false;
-let zoom_limits: ReturnType<typeof floorplan_zoom_limits> | null = null;
-
-function map_answered(rs: SqlResultSet, map_id: string | null): void {
+function map_answered(tx: SqlTransaction, rs: SqlResultSet, map_id: string | null): void {
   if (rs.rows.length === 0 || !shown()) return;
   const row = rs.rows.item(0);
   const image_url = get_image_url_from_phprunner_text(row.image === null || row.image === undefined ? null : String(row.image), 'img/notfoundmap.jpg', 0);
   const name = row.original_name === null || row.original_name === undefined ? undefined : String(row.original_name);
   navigate_show_instructions(row.instructions === null || row.instructions === undefined ? null : String(row.instructions), name);
-  zoom_limits = floorplan_zoom_limits(row.min_zoom, row.max_zoom);
+  const zoom = floorplan_zoom_limits(row.min_zoom, row.max_zoom);
   show_image(image_sources(row.original_name, image_url));
-  map_found = true;
-  add_spots(map_id, zoom_limits.min, zoom_limits.max, zoom_limits.start);
+  add_spots(map_id, zoom.min, zoom.max, zoom.start, tx);
 }
 
 /**
- * Reads the map and shows its image, instructions and spots. The map, spot
- * and reference-point statements travel in one batch (one round trip); the
- * spots are drawn once the map row is in.
+ * Reads the map and shows its image and instructions, then its spots. A map
+ * that cannot be read leaves the plan empty, without a dialog.
  */
 export function display_floorplan(map_id: string | null): void {
   const values = new SqlValues(m_use_webserver_sql);
@@ -102,9 +95,7 @@ export function display_floorplan(map_id: string | null): void {
     'uiimages.original_name AS original_name, uiimages.image AS image ' +
     `FROM maps LEFT JOIN uiimages ON maps.map_uiimage_id = uiimages.id_uiimage WHERE maps.id_map = ${id}`;
   db.transaction((tx) => {
-    tx.executeSql(sql, values.args, (_tx, rs) => map_answered(rs, map_id), () => false);
-    queue_spots(tx, map_id);
-    setup_barycentrics(map_id, tx);
+    tx.executeSql(sql, values.args, (t, rs) => map_answered(t, rs, map_id), () => false);
   });
 }
 
@@ -124,19 +115,6 @@ function spots_statement(map_id: string | null): { sql: string; args: unknown[] 
   return { sql, args: values.args };
 }
 
-function queue_spots(tx: SqlTransaction, map_id: string | null): void {
-  const statement = spots_statement(map_id);
-  if (statement === null) return;
-  Favourites._create_table_if_not_exist(tx);
-  tx.executeSql(statement.sql, statement.args, (_tx, rs) => {
-    spots_answer = rs;
-    if (map_found && zoom_limits) add_spots(map_id, zoom_limits.min, zoom_limits.max, zoom_limits.start);
-  }, (_tx, err) => {
-    app_database_error(err);
-    return false;
-  });
-}
-
 /** One piece of markup for every box (numbers only: the labels stay in `spot_rows`). */
 function spots_markup(rs: SqlResultSet): string {
   const wanted = parse_integer_id(parameter('spot_id'));
@@ -150,7 +128,7 @@ function spots_markup(rs: SqlResultSet): string {
     spot_rows.push({ id_spot, exhibitor_id: parse_integer_id(r.exhibitor_id), label: label === null || label === undefined ? '' : String(label), box });
     const favourite = r.favourites_exhibitor_id !== null && r.favourites_exhibitor_id !== undefined;
     markup +=
-      `<div class="imagemap_spot${favourite ? ' favourite' : ''}" data-index="${spot_rows.length - 1}" data-spot-id="${id_spot}" ` +
+      `<div class="imagemap_spot clickable${favourite ? ' favourite' : ''}" data-index="${spot_rows.length - 1}" data-spot-id="${id_spot}" aria-label="${escape_html(spot_rows[spot_rows.length - 1].label || 'Stand')}" ` +
       `style="left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px">` +
       (wanted === id_spot ? '<img class="imagemap_pin" src="img/mappin.png" alt="">' : '') +
       '</div>';
@@ -158,14 +136,24 @@ function spots_markup(rs: SqlResultSet): string {
   return markup;
 }
 
-/** Draws the spots once their answer and the map row are both in, then builds the scroller. */
-export function add_spots(_map_id: string | null, min_zoom: number, max_zoom: number, start_zoom: number): void {
-  if (spots_answer === null || !shown()) return;
-  const rs = spots_answer;
-  spots_answer = null;
-  spots_layer.insertAdjacentHTML('beforeend', spots_markup(rs));
-  pin_box = root.querySelector<HTMLElement>('.imagemap_pin')?.parentElement ?? null;
-  setup_scroll(min_zoom, max_zoom, start_zoom);
+/** Reads and draws the spots, then builds the scroller; inside the map's transaction when given (one round trip less). */
+export function add_spots(map_id: string | null, min_zoom: number, max_zoom: number, start_zoom: number, in_tx?: SqlTransaction): void {
+  const statement = spots_statement(map_id);
+  if (statement === null) return;
+  const queue = (tx: SqlTransaction) => {
+    Favourites._create_table_if_not_exist(tx);
+    tx.executeSql(statement.sql, statement.args, (_tx, rs) => {
+      if (!shown()) return;
+      spots_layer.insertAdjacentHTML('beforeend', spots_markup(rs));
+      pin_box = root.querySelector<HTMLElement>('.imagemap_pin')?.parentElement ?? null;
+      setup_scroll(min_zoom, max_zoom, start_zoom);
+    }, (_tx, err) => {
+      app_database_error(err);
+      return false;
+    });
+  };
+  if (in_tx) queue(in_tx);
+  else db?.transaction(queue);
 }
 
 export function setup_scroll(min_zoom: number, max_zoom: number, start_zoom: number): void {
@@ -234,8 +222,8 @@ export function image_clicked(): void {
   fade_to(bubble_layer, 0, 200);
 }
 
-/** Reads the first three reference points into the two triangles (inside `tx` when given). */
-export function setup_barycentrics(map_id: string | null, tx?: SqlTransaction): void {
+/** Reads the first three reference points into the two triangles. */
+export function setup_barycentrics(map_id: string | null): void {
   const values = new SqlValues(m_use_webserver_sql);
   const id = values.id(map_id);
   if (id === null) return;
@@ -250,8 +238,7 @@ export function setup_barycentrics(map_id: string | null, tx?: SqlTransaction): 
       m_bary_gps = new Barycentric(...(rows.map((r) => corner(r, 'longitude', 'latitude')) as [Vector2Double, Vector2Double, Vector2Double]));
       m_bary_image = new Barycentric(...(rows.map((r) => corner(r, 'imagex', 'imagey')) as [Vector2Double, Vector2Double, Vector2Double]));
     }, () => false);
-  if (tx) queue(tx);
-  else db?.transaction(queue);
+  db?.transaction(queue);
 }
 
 /** Places the you-are-here marker at the current position; a position that maps to no point hides it. */
@@ -284,7 +271,8 @@ spots_layer.addEventListener('click', (ev) => {
   if (row) spot_clicked(row.id_spot, row.exhibitor_id, row.box.centre_top, row.box.centre_left, row.label);
 });
 
-// Page start (no title of its own: the bar keeps the previous screen's). The
-// reference points are read in the map's batch.
+// Page start (no title of its own: the bar keeps the previous screen's); the
+// reference points are read beside the map.
 display_floorplan(parameter('map_id'));
+setup_barycentrics(parameter('map_id'));
 watch_position_while_shown(place_marker);

@@ -20,7 +20,7 @@ export function onload_maps_select(): void {
         const r = rs.rows.item(i);
         const picture = get_image_url_from_phprunner_text(r.image === null || r.image === undefined ? null : String(r.image), 'img/notfoundmap.jpg', 0);
         markup +=
-          `<div id="mps_button_${i}" class="picture_button mps_select_button" data-map-id="${parse_integer_id(r.id_map) ?? ''}">` +
+          `<div id="mps_button_${i}" class="picture_button mps_select_button clickable" data-map-id="${parse_integer_id(r.id_map) ?? ''}">` +
           `<img src="${escape_html(picture)}" data-fallback="img/mainmenu_button_zvt.jpg" alt="">` +
           `<div class="picture_button_caption">${database_markup(r.name)}</div></div>`;
       }

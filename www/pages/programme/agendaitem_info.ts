@@ -29,7 +29,7 @@ function render_track(row: Record<string, unknown>): void {
   const background = css_colour(row.track_colour) ?? '#888888';
   const icon = row.icon === null || row.icon === undefined ? 'NOICON' : get_thumbimage_url_from_phprunner_text(String(row.icon), 'NOICON');
   const box = document.createElement('div');
-  box.className = 'agendaitem_track';
+  box.className = 'agendaitem_track clickable';
   box.style.background = background;
   box.style.color = colour_black_or_white_for_colour_string(background);
   box.innerHTML = (icon === 'NOICON' ? '' : `<img src="${escape_html(icon)}" alt="">`) + `<span>${database_markup(name)}</span>`;

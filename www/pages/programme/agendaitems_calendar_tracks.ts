@@ -12,7 +12,7 @@ function parameter(name: string): string | null {
 
 // Placement beyond top and height goes by class: a thousand boxes parse faster.
 function box_classes(box: VeltmoorCalendarBox): string {
-  let classes = 'calendar_box';
+  let classes = 'calendar_box clickable';
   if (box.width !== 100) classes += box.left === 1 ? ' half_left' : ' half_right';
   if (box.font_px === 14) classes += ' large_title';
   if (box.row.favourite) classes += ' favourite';
@@ -43,7 +43,7 @@ function draw(layout: VeltmoorCalendarLayout): void {
       const link = c.track_id === null ? '' : ` data-track-id="${c.track_id}" data-track-name="${escape_html(c.name)}"`;
       return (
         `<div class="calendar_column" style="left:${c.left}%;width:${c.width}%;background:${c.tint}">` +
-        `<div class="calendar_header" style="background:${c.colour};color:${c.text_colour}"${link}>${database_markup(c.name)}</div>` +
+        `<div class="calendar_header${c.track_id === null ? '' : ' clickable'}" style="background:${c.colour};color:${c.text_colour}"${link}>${database_markup(c.name)}</div>` +
         c.boxes.map(box_markup).join('') +
         '</div>'
       );

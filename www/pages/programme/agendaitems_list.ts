@@ -101,7 +101,7 @@ function track_chip(icon_field: unknown, track_colour: unknown): string {
 
 function row_markup(row: AgendaRow, past: boolean, target: boolean): string {
   const chip = track_chip(row.track_icon, row.track_colour);
-  const classes = `agenda_row${past ? ' past' : ''}${target ? ' scroll_to_here' : ''}`;
+  const classes = `agenda_row clickable${past ? ' past' : ''}${target ? ' scroll_to_here' : ''}`;
   return (
     `<div class="${classes}"${row.id !== null ? ` data-agendaitem-id="${row.id}"` : ''}>` +
     chip +

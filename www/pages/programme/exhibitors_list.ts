@@ -46,7 +46,7 @@ function statement(search: string): { sql: string; args: unknown[] } | null {
 function row_markup(row: Record<string, unknown>): string {
   const id = parse_integer_id(row.id_exhibitor);
   const favourite = row.favourite_exhibitor_id !== null && row.favourite_exhibitor_id !== undefined;
-  const star = stars_shown() ? `<img class="exhibitor_star" src="${favourite ? 'img/favourite_on_pink.png' : FAVOURITE_STAR.off}" alt="">` : '';
+  const star = stars_shown() ? `<img class="exhibitor_star" src="${favourite ? 'img/favourite_on_pink.png' : FAVOURITE_STAR.off}" alt="${favourite ? STAR_TEXT.on : STAR_TEXT.off}">` : '';
   const logo = get_thumbimage_url_from_phprunner_text(row.logo === null || row.logo === undefined ? null : String(row.logo), 'img/unknown_exhibitor.png');
   const stand = row.spot_name === null || row.spot_name === undefined ? '' : `<div class="list_row_subtext">${database_markup(row.spot_name)}</div>`;
   return (

@@ -21,7 +21,7 @@ function row_markup(row: Record<string, unknown>): string {
   const start = EventDate.get_event_time_text(EventDate.convert_datestring_to_timestamp(row.date_start), 'DDD DS - hh:mmtt');
   return (
     `<div class="list_row"${id === null ? '' : ` data-fringe-id="${id}"`}>` +
-    `<img class="fringe_search_star" src="${favourite ? 'img/favourite_on_pink.png' : FAVOURITE_STAR.off}" alt="">` +
+    `<img class="fringe_search_star" src="${favourite ? 'img/favourite_on_pink.png' : FAVOURITE_STAR.off}" alt="${favourite ? STAR_TEXT.on : STAR_TEXT.off}">` +
     `<div class="list_row_texts"><div>${database_markup(row.title)}</div><div class="list_row_subtext">${escape_html(start)}</div></div>` +
     '<img class="list_row_arrow" src="img/bundle_iconnextscreen.png" alt=""></div>'
   );

@@ -44,9 +44,9 @@ function fill(row: Record<string, unknown>): void {
   const facilities = el('fringe_facilities');
   for (const facility of fringe_facilities_of(row)) {
     const icon = document.createElement('img');
-    icon.className = 'fringe_facility';
+    icon.className = 'fringe_facility clickable';
     icon.src = `${facility.icon}.png`;
-    icon.alt = '';
+    icon.alt = facility.explanation;
     const details = facility.flags[0] === 'requires_ticket' && !is_null(row.ticket_details) ? String(row.ticket_details) : '';
     icon.addEventListener('click', () => showalert('Icon Info', localise_text(facility.explanation + details)));
     facilities.appendChild(icon);

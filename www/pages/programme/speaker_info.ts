@@ -1,5 +1,5 @@
 // One speaker: photo, name with honorific and post-nominal letters, company
-// and job title, the agenda items they speak in (a star on each toggles the
+// and job title, the agenda items they speak in (a star on each marks a
 // favourite), the biography, and buttons to their exhibitor and web site.
 import type { SqlResultSet } from '../../../platform/types.ts';
 
@@ -94,12 +94,13 @@ function star_source(favourite: boolean): string {
 function agendaitem_markup(row: Record<string, unknown>): string {
   const id = parse_integer_id(row.id_agendaitem);
   const favourite = present(row.favourites_agendaitem_id);
-  const star = m_disable_favourites || id === null ? '' : `<img class="speaker_agendaitem_star" src="${star_source(favourite)}" alt="">`;
+  const star = m_disable_favourites || id === null ? '' : `<img class="speaker_agendaitem_star clickable" src="${star_source(favourite)}" alt="${favourite ? STAR_TEXT.on : STAR_TEXT.off}">`;
   const start = present(row.date_start)
     ? `<span class="speaker_agendaitem_time">${escape_html(EventDate.get_event_time_text(EventDate.convert_datestring_to_timestamp(row.date_start), 'DDD DS MMM h:mm TT'))}</span>`
     : '';
   const title = present(row.title) ? database_markup(row.title) : '(No Title)';
-  return `<div class="speaker_agendaitem"${id === null ? '' : ` data-agendaitem-id="${id}"`}>${star}<div>${start}<div>${title}</div></div></div>`;
+  // The star and the texts are two controls side by side, never one inside the other.
+  return `<div class="speaker_agendaitem"${id === null ? '' : ` data-agendaitem-id="${id}"`}>${star}<div${id === null ? '' : ' class="clickable"'}>${start}<div>${title}</div></div></div>`;
 }
 
 function render_agendaitems(rs: SqlResultSet): void {
@@ -153,21 +154,11 @@ export function speaker_show_agendaitems(): void {
   });
 }
 
+// A tap anywhere on a block, its star included, opens the item.
 $('speaker_agendaitems').addEventListener('click', (ev) => {
-  const target = ev.target as Element | null;
-  const block = target?.closest<HTMLElement>('.speaker_agendaitem');
+  const block = (ev.target as Element | null)?.closest<HTMLElement>('.speaker_agendaitem');
   const id = parse_integer_id(block?.dataset.agendaitemId);
-  if (id === null) return;
-  const star = target?.closest<HTMLImageElement>('.speaker_agendaitem_star');
-  if (!star) {
-    navigate_to_page(`agendaitem_info.html?agendaitem_id=${id}`);
-    return;
-  }
-  // Every block of the item shows the new state.
-  const show = (favourite: boolean) => () => {
-    for (const other of $('speaker_agendaitems').querySelectorAll<HTMLImageElement>(`[data-agendaitem-id="${id}"] .speaker_agendaitem_star`)) other.src = star_source(favourite);
-  };
-  Favourites._toggleAgendaItemFavourite(id, show(true), show(false));
+  if (id !== null) navigate_to_page(`agendaitem_info.html?agendaitem_id=${id}`);
 });
 
 // Page start.

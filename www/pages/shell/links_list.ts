@@ -32,20 +32,27 @@ function open_link(entry: LinkEntry): void {
   else navigate_to_page(entry.url);
 }
 
+/** A link: its address for what reads it, its tap opened here (a web site with its name in the question). */
 function entry_element(entry: LinkEntry): HTMLElement {
-  const p = document.createElement('p');
-  p.className = 'links_entry';
-  p.append(entry.name, document.createElement('br'), document.createElement('small'));
-  p.addEventListener('click', () => open_link(entry));
-  return p;
+  const a = document.createElement('a');
+  a.className = 'links_entry';
+  a.href = entry.url.startsWith('http') ? entry.url : '#' + entry.url;
+  a.append(entry.name, document.createElement('br'), document.createElement('small'));
+  a.addEventListener('click', (ev) => {
+    ev.preventDefault();
+    ev.stopPropagation();
+    open_link(entry);
+  });
+  return a;
 }
 
 function group_element(group: LinkGroup): HTMLElement {
   const block = document.createElement('div');
   block.className = 'links_group';
   const header = document.createElement('div');
-  header.className = 'links_group_header';
+  header.className = 'links_group_header clickable';
   header.id = 'day' + group.key;
+  header.setAttribute('aria-expanded', String(group.open));
   const arrow = document.createElement('span');
   arrow.id = 'arrow_item_' + group.key;
   arrow.className = 'byline';
@@ -58,9 +65,11 @@ function group_element(group: LinkGroup): HTMLElement {
 }
 
 export function set_on_click(key: string): void {
-  document.getElementById('day' + key)?.addEventListener('click', () => {
+  const header = document.getElementById('day' + key);
+  header?.addEventListener('click', () => {
     const content = document.getElementById('toggle-content' + key);
     if (content) slide_toggle(content, 600);
+    header.setAttribute('aria-expanded', String(header.getAttribute('aria-expanded') !== 'true'));
     document.getElementById('arrow_item_' + key)?.classList.toggle('exp');
   });
 }

@@ -3,6 +3,8 @@
 
 export function mainmenu_layout(): void {
   vertical_align('mainmenu_button_shared', 80, 120, 10, 10, 100);
+  // The longest label ("Loyalty Discounts") is whole on a narrow phone too.
+  fit_text_width('.mainmenu_button_text');
   on_desktop_change_css();
 }
 
@@ -42,7 +44,7 @@ banner1 = new Banner(
   '#add_rotating_banner_here1',
   70,
   'bottom:10px;width:100%;text-align:center',
-  [g_sponsor_advert, { image: 'img/advert_hollenby.jpg', url: 'info_page.html' }],
+  [g_sponsor_advert, { image: 'img/advert_hollenby.jpg', url: 'info_page.html', alt: 'Discover Hollenby' }],
   banner_navigate_to,
   1,
   4,

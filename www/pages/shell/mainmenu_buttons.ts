@@ -15,8 +15,8 @@ if (g_main_menu_first_time_app_run) navigate_show_instructions(mainmenu_welcome_
 banner1?.stop();
 banner1 = null;
 const buttons_entries = [
-  { image: '%TEMPHACK%advert_sponsor.png', url: g_sponsor_advert.url },
-  { image: 'img/advert_hollenby.jpg', url: 'localpage.html?exhibitor_id=1624' },
+  { image: '%TEMPHACK%advert_sponsor.png', url: g_sponsor_advert.url, alt: g_sponsor_advert.alt },
+  { image: 'img/advert_hollenby.jpg', url: 'localpage.html?exhibitor_id=1624', alt: 'Discover Hollenby' },
 ];
 const buttons_banner_host = shown_page().querySelector('#add_rotating_banner_here1');
 get_local_path_for_htmlelement((folder_url) => {

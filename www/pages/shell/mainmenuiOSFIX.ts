@@ -1,10 +1,12 @@
 // The party-conference start menu: ten buttons in two columns under the
 // event's header, the sponsor's launch advert, and its own reminder scheduling.
 
-/** The menu's replacement for scheduling a reminder: the time goes over as epoch seconds. */
+/**
+ * The menu's replacement for scheduling a reminder: no data text (a tap opens
+ * the default page), reminders never switched off, the time as epoch seconds.
+ */
 export function fix_bug(): void {
-  LocalNotifications.AddNotification = (item_id, _title, description, epochtime, page_url) =>
-    schedule_reminder(item_id, description, epochtime, reminder_data(page_url), true);
+  LocalNotifications.AddNotification = (item_id, _title, description, epochtime) => schedule_reminder(item_id, description, epochtime, '', true);
 }
 
 navigator_set_title('');
