@@ -391,6 +391,7 @@ export function fakePlatform(opts: FakeShellOptions & { kv?: Record<string, stri
     browser,
     email: null,
     nativeMap: { available: false },
+    offline: null,
   };
   return { platform, shell, kv, dialogs, analytics, browser, touch, position };
 }

@@ -34,6 +34,8 @@ export interface SqlResultSet {
 }
 
 export interface SqlError { code: number; message: string }
+/** The code of a page database's errors while another page (a second tab) holds its files. */
+export const SQL_HELD_ELSEWHERE = 1001;
 
 export interface SqlTransaction {
   executeSql(
@@ -256,6 +258,16 @@ export interface BrowserService {
   open(url: string, target: string, options: string): InAppBrowserWindow;
 }
 
+/** Browser mode's copy of the app's files on the device (a service worker). */
+export interface OfflineCopy {
+  /**
+   * Keeps the build on the device. When a newer build is ready (found at a
+   * start, when online), `onNewBuild` is told once; its `takeOver` switches to
+   * it and restarts the page, and answers false when there is nothing to switch to.
+   */
+  keep(onNewBuild: (takeOver: () => boolean) => void): void;
+}
+
 export interface EmailComposer { open(options: { to?: string[]; subject?: string; body?: string; isHtml?: boolean }): void }
 
 import type { NativeMapProvider } from './maps/types.ts';
@@ -279,4 +291,5 @@ export interface Platform {
   email: EmailComposer | null;
   /** The first map provider's native view; its web script and the second provider's control are page scripts. */
   nativeMap: NativeMapProvider;
+  offline: OfflineCopy | null;
 }

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadEdition, type Edition } from '../config/edition.ts';
 import { isMainModule } from './main_module.mjs';
+import { writeOfflineFiles } from './offline_files.ts';
 
 export interface BuildContext {
   root: string;
@@ -99,6 +100,8 @@ export async function buildAll(env: NodeJS.ProcessEnv = process.env, out = join(
       const mod = (await import(pathToFileURL(join(stepsDir, file)).href)) as { step: (c: BuildContext) => Promise<void> };
       await mod.step(ctx);
     }
+    // Last: it lists every file the steps wrote.
+    await writeOfflineFiles(fresh, edition.server_root);
   } catch (err) {
     await rm(fresh, { recursive: true, force: true });
     throw err;

@@ -145,7 +145,8 @@ test('past rows are greyed and the views reached by parameters filter as asked',
 
 test('a failing statement shows the screens\' own failure dialogs', async ({ device }) => {
   const page = await synced(device);
-  await page.evaluate(() => new Promise<void>((resolve) => db!.transaction((tx) => tx.executeSql('DROP TABLE tracks'), () => resolve(), resolve)));
+  // A missing table reads as data not synced yet (the no-data dialog on every screen); any other failure keeps its text.
+  await page.evaluate(() => new Promise<void>((resolve) => db!.transaction((tx) => tx.executeSql('ALTER TABLE tracks RENAME COLUMN icon TO icon_gone'), () => resolve(), resolve)));
   await route(page, 'agendaitems_list.html');
   await expect.poll(() => device.dialogs().map((d) => d.title ?? d.message)).toContain('No Data Syncrhonised Yet');
   await expect(page.locator('#agendaitems_list_searching')).toBeHidden({ timeout: 5000 });

@@ -15,8 +15,9 @@ export interface ProbeVisit {
   pages: number;
 }
 
+// At the context, so that requests made by browser mode's service worker are served too.
 export async function serveProbeToPage(page: Page): Promise<void> {
-  await page.route(
+  await page.context().route(
     (url) => PROBE_PAGES.some((name) => url.pathname.endsWith('/app/' + name)),
     (route) => route.fulfill({ contentType: 'text/html', body: PROBE }),
   );

@@ -6,6 +6,7 @@ import { webBrowser } from './browser.ts';
 import { webDialogs } from './dialogs.ts';
 import { webKv } from './kv.ts';
 import { webNotifications } from './notifications.ts';
+import { webOfflineCopy } from './offline/register.ts';
 import { webShell } from './shell.ts';
 import { webPosition } from './position.ts';
 import { openDatabase } from './sqlite/index.ts';
@@ -28,5 +29,6 @@ export function webPlatform(): Platform {
     browser: webBrowser(),
     email: null,
     nativeMap: { available: false },
+    offline: webOfflineCopy(),
   };
 }

@@ -51,6 +51,7 @@ import './programme/calendar_layout.ts';
 import './programme/speaker_names.ts';
 import './programme/time_table.ts';
 import './shared/hand_offs.ts';
+import './shared/search_box.ts';
 import './shared/searchable_list.ts';
 import './shared/venue_header.ts';
 import './programme/fringe.ts';

@@ -6,6 +6,7 @@ import type * as ListMarkup from '../modules/shared/list_markup.ts';
 import type * as Overlay from '../modules/shared/searching_overlay.ts';
 import type * as SearchableList from '../modules/shared/searchable_list.ts';
 import type * as SqlHelpers from '../modules/shared/sql_helpers.ts';
+import type * as SearchBox from '../modules/shared/search_box.ts';
 import type * as VenueHeader from '../modules/shared/venue_header.ts';
 import type * as FringeFacilities from '../modules/shared/fringe_facilities.ts';
 
@@ -42,6 +43,7 @@ declare global {
   var sql_quote: typeof SqlHelpers.sql_quote;
   var parse_integer_id: typeof SqlHelpers.parse_integer_id;
   var SqlValues: typeof SqlHelpers.SqlValues;
+  var report_statement_error: typeof SqlHelpers.report_statement_error;
 
   var show_venue_header: typeof VenueHeader.show_venue_header;
   var FRINGE_FACILITIES: typeof FringeFacilities.FRINGE_FACILITIES;
@@ -49,6 +51,7 @@ declare global {
   var fringe_facility_icons_markup: typeof FringeFacilities.fringe_facility_icons_markup;
 
   var searchable_list: typeof SearchableList.searchable_list;
+  var search_on_untyped_edits: typeof SearchBox.search_on_untyped_edits;
   type VeltmoorSearchableList = SearchableList.SearchableList;
 }
 export {};

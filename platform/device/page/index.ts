@@ -29,5 +29,6 @@ export function devicePlatform(): Platform {
     sql: deviceSqlStore(),
     position: devicePosition(),
     nativeMap: deviceNativeMap(),
+    offline: null,
   };
 }

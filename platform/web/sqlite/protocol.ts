@@ -2,6 +2,8 @@
 // bundle and the page bundle both load this file.
 
 export const WORKER_SCRIPT = 'js/sqlite-worker.js';
+/** Held by the one page whose worker has the database files. */
+export const DATABASE_LOCK = 'veltmoor-page-database';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }

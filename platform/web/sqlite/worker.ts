@@ -5,7 +5,8 @@ import sqlite3InitModule, { type Database, type Sqlite3Static, type SAHPoolUtil 
 import { BatchRunner, type SqlEngine } from '../../sql/engine.ts';
 import type { SqlValue } from '../../sql/executor.ts';
 import { compactAnswer, expandBatch } from '../../sql/wire.ts';
-import type { OpenAnswer, WorkerReply, WorkerRequest } from './protocol.ts';
+import { SQL_HELD_ELSEWHERE } from '../../types.ts';
+import { DATABASE_LOCK, type OpenAnswer, type WorkerReply, type WorkerRequest } from './protocol.ts';
 
 interface Scope {
   location: { href: string };
@@ -158,7 +159,28 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | null> 
   }
 }
 
+/** Another page (a second tab) holds the database files: the open says so within this time. */
+const HELD_WAIT_MS = 1500;
+const HELD_ELSEWHERE = { code: SQL_HELD_ELSEWHERE, message: 'the database is open in another tab' };
+
+/**
+ * Holds the database files for as long as this page lives. A page just
+ * reloaded may still hold them for a moment, so the lock is waited for briefly.
+ */
+async function holdFiles(): Promise<boolean> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return true;
+  const signal = AbortSignal.timeout(HELD_WAIT_MS);
+  return new Promise((resolve) => {
+    locks.request(DATABASE_LOCK, { signal }, () => {
+      resolve(true);
+      return new Promise<never>(() => {});
+    }).catch(() => resolve(false));
+  });
+}
+
 const ready = (async () => {
+  if (!(await holdFiles())) return { sqlite3: null, pool: null };
   const sqlite3 = await (sqlite3InitModule as unknown as Init)({
     locateFile: (file) => new URL(file, scope.location.href).href,
     print: () => {},
@@ -177,6 +199,7 @@ const open = new Map<string, BatchRunner>();
 
 async function runner(name: string): Promise<BatchRunner> {
   const { sqlite3, pool } = await ready;
+  if (!sqlite3) throw Object.assign(new Error(HELD_ELSEWHERE.message), { resultCode: HELD_ELSEWHERE.code });
   let found = open.get(name);
   if (!found) {
     let db: Database;
@@ -194,6 +217,8 @@ async function runner(name: string): Promise<BatchRunner> {
 }
 
 async function answer(request: WorkerRequest): Promise<unknown> {
+  // Each statement fails as a statement, so that the screens' own error callbacks say why.
+  if (request.op !== 'open' && !(await ready).sqlite3) return request.op === 'run' ? compactAnswer({ results: [], failed: HELD_ELSEWHERE, lost: true }) : null;
   const db = await runner(request.name);
   switch (request.op) {
     case 'open': {

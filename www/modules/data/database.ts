@@ -1,7 +1,8 @@
 // The one database handle `db`: the shell's SQL store on a phone, the page
 // renderer's own database in a browser, and WebDB in website mode.
 import { platform } from '../../../platform/index.ts';
-import type { SqlDatabase } from '../../../platform/types.ts';
+import { SQL_HELD_ELSEWHERE, type SqlDatabase, type SqlError } from '../../../platform/types.ts';
+import { app_database_error } from '../shell/shell.ts';
 import { dalert, dlog } from '../shell/diagnostics.ts';
 import { plain_alert } from '../shell/dialogs.ts';
 import { publish } from '../globals.ts';
@@ -19,7 +20,7 @@ export function browser_database_name(event_id: number): string {
 }
 
 function open_local(opened: () => void): SqlDatabase | null {
-  const failed = () => plain_alert('create_db_error?');
+  const failed = (err?: SqlError) => (err?.code === SQL_HELD_ELSEWHERE ? app_database_error(err) : plain_alert('create_db_error?'));
   if (!isNativeShell()) {
     const facility = platform().pageSql;
     return facility ? facility.openDatabase(browser_database_name(g_event_id), '1.0', 'Corvanta', g_default_db_size, opened, failed) : null;

@@ -41,6 +41,18 @@ describe('addresses of the event folder', () => {
     expect(await address(folder.get_local_path_for_htmlelement)).toBe(expected);
   });
 
+  it('a browser without a file system says so once, at debug level', async () => {
+    vi.resetModules();
+    const { installPlatform: installFresh } = await import('../../../platform/index.ts');
+    const { derror, dlog } = await import('../shell/diagnostics.ts');
+    const fresh = await import('./event_folder.ts');
+    installFresh({ ...fakePlatform().platform, files: null });
+    vi.mocked(dlog).mockClear();
+    for (let i = 0; i < 3; i++) await address(fresh.get_local_path_for_htmlelement);
+    expect(vi.mocked(dlog).mock.calls.filter(([text]) => text.startsWith('No file system facility'))).toHaveLength(1);
+    expect(derror).not.toHaveBeenCalled();
+  });
+
   it('outside the shell the storage address is no usable address', async () => {
     vi.mocked(isNativeShell).mockReturnValue(false);
     expect(await address(folder.get_local_path)).toBe(folder.NO_LOCAL_PATH);

@@ -3,7 +3,7 @@
 // the do-not-back-up mark on the app's backup folder.
 import { platform } from '../../../platform/index.ts';
 import type { FileFacility } from '../../../platform/types.ts';
-import { dalert, derror } from '../shell/diagnostics.ts';
+import { dalert, dlog } from '../shell/diagnostics.ts';
 import { publish } from '../globals.ts';
 import { fill } from '../seams.ts';
 import { isNativeShell } from '../shell/shell_detection.ts';
@@ -13,6 +13,7 @@ import { is_plain_file_name } from './file_names.ts';
 export const NO_LOCAL_PATH = 'NO_LOCAL_STORAGE_OUTSIDE_THE_SHELL/';
 const BACKUP_FOLDER = 'Backups';
 const BACKUP_KEY = 'com.apple.MobileBackup';
+let m_told_no_file_system = false;
 
 globalThis.m_local_file_path = '';
 
@@ -39,8 +40,9 @@ export function get_local_path_for_htmlelement(callback: (url: string) => void):
   }
   const files = platform().files;
   if (!files) {
-    // A browser outside the shell has no event folder: its files are the server's.
-    derror('No file system facility: the event folder is the server\'s');
+    // A browser outside the shell has no event folder by design: its files are the server's.
+    if (!m_told_no_file_system) dlog('No file system facility: the event folder is the server\'s');
+    m_told_no_file_system = true;
     callback(globalThis.g_url_remote_file_location + globalThis.g_event_id + '/');
     return;
   }

@@ -7,6 +7,7 @@ import { platform } from '../../../platform/index.ts';
 import type { LatLng, NativeMapType, NativeMapView, WebInfoWindow, WebMap, WebMapApi, WebMarker } from '../../../platform/maps/types.ts';
 import type { SqlResultSet } from '../../../platform/types.ts';
 import { publish } from '../globals.ts';
+import { search_on_untyped_edits } from '../shared/search_box.ts';
 import { searching_overlay_hide, searching_overlay_show } from '../shared/searching_overlay.ts';
 import { parse_integer_id, SqlValues } from '../shared/sql_helpers.ts';
 import { plain_alert } from '../shell/dialogs.ts';
@@ -469,7 +470,10 @@ export function create_first_map_page(name: keyof typeof FIRST_MAP_PROFILES, roo
       native?.remove();
       if (profile.restore_background && background) fade_to(background, 1, 400);
     });
-    if (profile.search) root.querySelector('#map_search')?.addEventListener('keyup', update_search);
+    if (profile.search) {
+      root.querySelector('#map_search')?.addEventListener('keyup', update_search);
+      search_on_untyped_edits(root.querySelector('#map_search'), update_search);
+    }
     _setup_googlemap();
   }
 

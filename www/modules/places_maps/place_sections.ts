@@ -5,8 +5,7 @@ import type { Scroller, SqlResultSet } from '../../../platform/types.ts';
 import { publish } from '../globals.ts';
 import { show_expanded } from '../shared/day_folders.ts';
 import { escape_html } from '../shared/list_markup.ts';
-import { parse_integer_id, SqlValues } from '../shared/sql_helpers.ts';
-import { plain_alert } from '../shell/dialogs.ts';
+import { parse_integer_id, report_statement_error, SqlValues } from '../shared/sql_helpers.ts';
 import { create_touch_scroller, slide_toggle } from '../shell/page_effects.ts';
 import { navigate_to_page } from '../shell/router.ts';
 
@@ -69,7 +68,7 @@ export function place_sections_show(o: PlaceSectionsOptions): void {
         setTimeout(() => o.scroller.refresh(), 0);
       },
       (_tx, err) => {
-        plain_alert('Error from database:' + err.message);
+        report_statement_error('Error from database:', err);
         return false;
       },
     );

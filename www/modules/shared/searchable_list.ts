@@ -6,6 +6,7 @@ import type { Scroller, SqlError, SqlResultSet, SqlTransaction } from '../../../
 import { publish } from '../globals.ts';
 import { remember_list, remembered_offset } from './day_folders.ts';
 import { escape_html } from './list_markup.ts';
+import { search_on_untyped_edits } from './search_box.ts';
 import { searching_overlay_hide, searching_overlay_show } from './searching_overlay.ts';
 
 export interface ListStatement {
@@ -117,6 +118,7 @@ export function searchable_list(o: SearchableListOptions): SearchableList {
   o.input.addEventListener('keyup', (e) => {
     if (!m_use_webserver_sql || e.key === 'Enter' || e.keyCode === 13) run();
   });
+  search_on_untyped_edits(o.input, run);
 
   return {
     run,

@@ -1,5 +1,30 @@
-import { describe, expect, it } from 'vitest';
-import { SqlValues, parse_integer_id, sql_quote } from './sql_helpers.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { SQL_HELD_ELSEWHERE } from '../../../platform/types.ts';
+
+vi.mock('../shell/dialogs.ts', () => ({ plain_alert: vi.fn() }));
+vi.mock('../shell/shell.ts', () => ({ app_database_error: vi.fn() }));
+const { plain_alert } = await import('../shell/dialogs.ts');
+const { app_database_error } = await import('../shell/shell.ts');
+const { SqlValues, parse_integer_id, report_statement_error, sql_quote } = await import('./sql_helpers.ts');
+
+describe('a screen\'s failed statement', () => {
+  it.each([
+    { name: 'a first run, no table yet', err: { code: 1, message: 'no such table: agendaitems' }, dialog: 'no data' },
+    { name: 'the database held by another tab', err: { code: SQL_HELD_ELSEWHERE, message: 'the database is open in another tab' }, dialog: 'no data' },
+    { name: 'any other failure', err: { code: 1, message: 'no such column: x' }, dialog: 'Error from database:no such column: x' },
+  ])('$name', ({ err, dialog }) => {
+    vi.mocked(plain_alert).mockClear();
+    vi.mocked(app_database_error).mockClear();
+    report_statement_error('Error from database:', err);
+    if (dialog === 'no data') {
+      expect(app_database_error).toHaveBeenCalledWith(err);
+      expect(plain_alert).not.toHaveBeenCalled();
+    } else {
+      expect(plain_alert).toHaveBeenCalledWith(dialog);
+      expect(app_database_error).not.toHaveBeenCalled();
+    }
+  });
+});
 
 describe('statement values', () => {
   it.each([

@@ -2,7 +2,10 @@
 // bound to "?" placeholders; in website mode statements travel as text, so a
 // value goes into the text as a quoted literal, and an id taken from the hash
 // must be a plain integer before anything is sent.
+import { SQL_HELD_ELSEWHERE, type SqlError } from '../../../platform/types.ts';
 import { publish } from '../globals.ts';
+import { plain_alert } from '../shell/dialogs.ts';
+import { app_database_error } from '../shell/shell.ts';
 
 /** A text value as an SQL literal: single quotes around, inner quotes doubled. */
 export function sql_quote(value: string | number): string {
@@ -39,4 +42,14 @@ export class SqlValues {
   }
 }
 
-publish({ sql_quote, parse_integer_id, SqlValues });
+/**
+ * A failed statement of a screen that reports the store's own text: when the
+ * data is not there (a first run before its tables exist, or the database
+ * held by another tab) the user gets the no-data dialog instead.
+ */
+export function report_statement_error(prefix: string, err: SqlError): void {
+  if (err.code === SQL_HELD_ELSEWHERE || /no such table/i.test(err.message)) app_database_error(err);
+  else plain_alert(prefix + err.message);
+}
+
+publish({ sql_quote, parse_integer_id, SqlValues, report_statement_error });

@@ -51,6 +51,18 @@ describe('construction', () => {
     expect(path(shownImage(1))).toBe('img/a.png');
   });
 
+  it('a picture that cannot be loaded leaves its layer blank, no broken-image icon, and the cycle goes on', async () => {
+    slot();
+    new Banner('#slot', 70, '', entries, vi.fn(), 1, 4);
+    await vi.advanceTimersByTimeAsync(20);
+    const shown = document.querySelector<HTMLImageElement>('#banner_existing_image_area1 img')!;
+    shown.dispatchEvent(new Event('error'));
+    expect(shown.style.visibility).toBe('hidden');
+    expect(document.querySelector<HTMLImageElement>('#banner_new_image_area1 img')!.style.visibility).toBe('');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(path(shownImage(1))).toBe('img/b.jpg');
+  });
+
   it('null times keep the defaults of 1 s and 3 s', () => {
     slot();
     const banner = new Banner('#slot', 30, '', entries, vi.fn(), null, null);

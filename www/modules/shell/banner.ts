@@ -39,6 +39,8 @@ function layer(id: string, height: number, style_position: string): { area: HTML
 export function banner_image(src: string, on_tap: (() => void) | null, alt = ''): HTMLImageElement {
   const img = document.createElement('img');
   img.className = 'banner_image';
+  // A picture that cannot be loaded (offline, say) leaves its layer blank, not a broken-image icon.
+  img.addEventListener('error', () => (img.style.visibility = 'hidden'));
   img.src = src;
   img.alt = alt;
   if (on_tap) img.addEventListener('click', on_tap);

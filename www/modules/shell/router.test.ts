@@ -195,6 +195,31 @@ describe('page changes', () => {
     expect(t.slider.get_is_page_loading()).toBe(false);
   });
 
+  // The end of a sync asks for a reload while the page the user tapped is still coming in.
+  it.each([
+    { name: 'its file is being read', slide: false },
+    { name: 'it slides in', slide: true },
+  ])('runs a reload asked for while $name once the page is in place', async ({ slide }) => {
+    vi.useFakeTimers();
+    const t = await app();
+    t.go('');
+    const pending: (() => void)[] = [];
+    const read = t.seams.readFile;
+    t.seams.readFile = (name, ok, fail) => void pending.push(() => read(name, ok, fail));
+    t.go('#a.html');
+    if (slide) pending.shift()!();
+    expect(t.slider.get_is_page_loading()).toBe(true);
+    t.router.app_reload_current_page();
+    for (let turn = 0; turn < 3; turn++) {
+      while (pending.length > 0) pending.shift()!();
+      vi.runAllTimers();
+    }
+    expect(requested.filter((n) => n === 'a.html')).toHaveLength(2);
+    expect(t.shown()).toEqual(['a.html']);
+    expect(m_slider?.stateHistory).toEqual(['mainmenu.html', 'a.html']);
+    expect(t.slider.get_is_page_loading()).toBe(false);
+  });
+
   it('calls the leave callback once, at the next accepted change', async () => {
     vi.useFakeTimers();
     const t = await app();

@@ -10,7 +10,7 @@ import { MAIN_MENU, is_mainmenu_hash, is_plain_page_name, split_hash } from './h
 import { is_running_via_browser } from './shell_detection.ts';
 import { is_at, mark_current_entry, return_to, type RoutedEntry } from './history_entries.ts';
 import { seams } from '../seams.ts';
-import { animate_scroll, get_is_page_loading, lock_page_changes, scroll_to_top, unlock_page_changes } from './slider.ts';
+import { animate_scroll, get_is_page_loading, lock_page_changes, scroll_to_top, unlock_page_changes, when_page_changes_free } from './slider.ts';
 
 globalThis.m_current_pagename = '';
 globalThis.ma_parameters = {};
@@ -18,6 +18,7 @@ let m_navigate_callback_on_leaving_page: (() => void) | null = null;
 /** The last change accepted (shown or still loading), and the page last handed to the slider. */
 let m_routed: RoutedEntry | null = null;
 let m_shown: RoutedEntry | null = null;
+let m_reload_waiting = false;
 
 export function navigate_to_page(page: string): void {
   globalThis.location.hash = page;
@@ -40,6 +41,17 @@ export function on_hash_changed(_event?: Event): void {
 }
 
 export function app_reload_current_page(): void {
+  // A reload asked for while a page loads or slides (the end of a sync, say) would be
+  // dropped: it runs once that change has ended, on the page then shown.
+  if (get_is_page_loading()) {
+    if (m_reload_waiting) return;
+    m_reload_waiting = true;
+    when_page_changes_free(() => {
+      m_reload_waiting = false;
+      app_reload_current_page();
+    });
+    return;
+  }
   send_page_leaving_message('app_reload_current_page', m_current_pagename);
   _change_page(null, true);
 }

@@ -1,12 +1,14 @@
 // Start-up on the platform's ready event, the lifecycle handlers, the
 // layout of the shell's layers, and the app-wide error reports.
 import { platform } from '../../../platform/index.ts';
+import { SQL_HELD_ELSEWHERE } from '../../../platform/types.ts';
 import { UsageAnalytics } from './analytics.ts';
 import { get_unique_id_for_this_device } from './device_id.ts';
 import { dalert, derror, dlog } from './diagnostics.ts';
 import { plain_alert, showalert } from './dialogs.ts';
 import { publish } from '../globals.ts';
 import { load_local_language } from './localisation.ts';
+import { keep_app_files_on_device } from './offline_copy.ts';
 import { bind_link_taps } from './page_services.ts';
 import { bind_keyboard_taps } from './keyboard.ts';
 import { progressbar_stop } from './progress.ts';
@@ -130,7 +132,12 @@ export function onpause(): void {
   UsageAnalytics.pause_session();
 }
 
-export function app_database_error(err?: { message?: string } | null): void {
+export function app_database_error(err?: { message?: string; code?: number } | null): void {
+  // Not a first run: the data is there, held by the app in another tab.
+  if (err?.code === SQL_HELD_ELSEWHERE) {
+    showalert('Open In Another Tab', 'This app is already open in another tab of this browser, which keeps its data while it is open.\n\nClose that tab, then reload this page.');
+    return;
+  }
   if (err && err.message) dalert('DB Error:' + err.message);
   showalert(
     'No Data Syncrhonised Yet',
@@ -182,6 +189,7 @@ function ask_app_version(): void {
 
 export function on_app_first_load(): void {
   const shell = platform().shell;
+  step('offline copy', keep_app_files_on_device);
   step('reminder taps', () => seams.ListenForEvents());
   step('splash screen', () => setTimeout(() => shell.splash?.hide(), 1000));
   step('debug options', warn_about_debug_options);

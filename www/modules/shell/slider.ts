@@ -9,6 +9,7 @@ import { localise_pages } from './localisation.ts';
 export const SLIDE_FALLBACK_MS = 250 + 250;
 
 let m_already_loading = false;
+let m_when_free: (() => void)[] = [];
 
 export function get_is_page_loading(): boolean {
   return m_already_loading;
@@ -20,6 +21,17 @@ export function lock_page_changes(): void {
 
 export function unlock_page_changes(): void {
   m_already_loading = false;
+  if (m_when_free.length === 0) return;
+  const waiting = m_when_free;
+  m_when_free = [];
+  // After the work of whoever released the lock; a change begun meanwhile makes them wait again.
+  setTimeout(() => waiting.forEach(when_page_changes_free), 0);
+}
+
+/** Runs `work` now when no page change is under way, else once the one under way has ended. */
+export function when_page_changes_free(work: () => void): void {
+  if (m_already_loading) m_when_free.push(work);
+  else work();
 }
 
 export function scroll_to_top(): void {

@@ -127,6 +127,7 @@ area.addEventListener('click', (ev) => {
   else if (row.dataset.gpslocationId) navigate_to_page(`gpslocation_info.html?gpslocation_id=${row.dataset.gpslocationId}`);
 });
 search.addEventListener('keyup', () => _gpslocation_onsearch_changed());
+search_on_untyped_edits(search, _gpslocation_onsearch_changed);
 loyalty_button.addEventListener('click', () => navigate_to_loyaltyinfo());
 root.querySelector('#gpslocation_map_button')?.addEventListener('click', () => view_on_map());
 

@@ -116,7 +116,7 @@ export function display_agendaitems_info(agendaitem_id: string | null): void {
     `LEFT JOIN tracks ON agendaitems.track_id = tracks.id_track WHERE agendaitems.id_agendaitem = ${id} LIMIT 1`;
   db.transaction((tx) => {
     tx.executeSql(sql, values.args, (_tx, rs) => shown(rs), (_tx, err) => {
-      alert('Error from database' + err.message);
+      report_statement_error('Error from database', err);
       searching_overlay_hide(overlay, 1000);
       return false;
     });

@@ -48,6 +48,7 @@ area.addEventListener('click', (ev) => {
 search.addEventListener('keyup', (e) => {
   if (!m_use_webserver_sql || e.key === 'Enter' || e.keyCode === 13) fringe_venues_generate_html_list();
 });
+search_on_untyped_edits(search, fringe_venues_generate_html_list);
 
 navigator_set_title(mode.title);
 if (overlay) overlay.style.display = 'none';

@@ -28,6 +28,7 @@ area.addEventListener('click', (ev) => {
   if (id) navigate_to_page(`fringe_bydate.html?gpslocation_id=${id}`);
 });
 search.addEventListener('keyup', () => fringe_venues_generate_html_list());
+search_on_untyped_edits(search, fringe_venues_generate_html_list);
 
 navigator_set_title('Fringe Venues');
 watch_position_while_shown(fringe_venues_generate_html_list);
