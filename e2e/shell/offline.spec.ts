@@ -81,10 +81,13 @@ test.describe('browser mode with the network gone', () => {
     expect(workerFetches.every((url) => !url.startsWith(website.origin + '/app/'))).toBe(true);
   });
 
-  /** The build the page runs: its bundle's mark and its main menu's mark, read together. */
+  /** The build the page runs: its bundle's mark and its main menu's mark, read together (the menu's null while no menu is in place). */
   const runningBuild = (page: Page) =>
     page
-      .evaluate(() => ({ bundle: (globalThis as { test_build?: string }).test_build ?? 'A', menu: document.querySelector('#test_build_mark')?.textContent ?? 'A' }))
+      .evaluate(() => {
+        const menu = document.querySelector('#container .page .mainmenu_button_shared') ? (document.querySelector('#test_build_mark')?.textContent ?? 'A') : null;
+        return { bundle: (globalThis as { test_build?: string }).test_build ?? 'A', menu };
+      })
       .catch(() => null);
 
   test('a new build is picked up at a start when online, and the old never mixes with the new', async ({ page, server }) => {
@@ -106,13 +109,14 @@ test.describe('browser mode with the network gone', () => {
     expect(await runningBuild(page)).toEqual({ bundle: 'A', menu: 'A' });
 
     await page.context().setOffline(false);
-    const seen: unknown[] = [];
+    const seen: ({ bundle: string; menu: string | null } | null)[] = [];
     page.on('load', async () => seen.push(await runningBuild(page)));
     await page.reload();
     await expect.poll(() => runningBuild(page), { timeout: 30_000 }).toEqual({ bundle: 'B', menu: 'B' });
     await menuShown(page);
-    const whole = (s: unknown) => ['{"bundle":"A","menu":"A"}', '{"bundle":"B","menu":"B"}'].includes(JSON.stringify(s));
-    expect(seen.filter((s) => s !== null).every(whole)).toBe(true);
+    // A page seen before its menu is in place shows no build of its menu yet.
+    const mixed = (s: { bundle: string; menu: string | null }) => s.menu !== null && s.menu !== s.bundle;
+    expect(seen.filter((s) => s !== null && mixed(s))).toEqual([]);
     // One build on the device: the new one.
     expect((await page.evaluate(() => caches.keys())).filter((k) => k.startsWith('veltmoor-app-'))).toEqual([`veltmoor-app-${next.version}`]);
 
