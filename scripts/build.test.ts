@@ -35,6 +35,15 @@ describe('the build', () => {
     await expect.poll(childPrograms, { timeout: 3000 }).not.toContain('esbuild');
   }, 30_000);
 
+  it('builds side by side in one process: the end of one leaves the others\' builds running', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'veltmoor-builds-'));
+    // Started a little apart, so each ends while another is still compiling.
+    const builds = [0, 1, 2].map((i) => new Promise((r) => setTimeout(r, i * 150)).then(() => buildAll(process.env, join(dir, `www${i}`))));
+    await Promise.all(builds);
+    for (const i of [0, 1, 2]) expect(readFileSync(join(dir, `www${i}`, 'mainmenu.html'), 'utf8')).toContain('<script>');
+    await expect.poll(childPrograms, { timeout: 3000 }).not.toContain('esbuild');
+  }, 60_000);
+
   it('refuses two pages of one name', async () => {
     dir = mkdtempSync(join(tmpdir(), 'veltmoor-pages-'));
     for (const sub of ['shell', 'programme']) {

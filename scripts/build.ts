@@ -85,12 +85,16 @@ async function copyStatic(ctx: BuildContext): Promise<void> {
  * the device's copy) and swaps it in, so nothing of an earlier build survives.
  * Renames leave files a running test has open untouched.
  */
+/** Builds under way in this process: esbuild's one service is stopped when the last ends. */
+let running = 0;
+
 export async function buildAll(env: NodeJS.ProcessEnv = process.env, out = join(root, 'dist/www')): Promise<BuildContext> {
   const edition = loadEdition(env);
   const fresh = `${out}.new-${process.pid}`;
   await rm(fresh, { recursive: true, force: true });
   await mkdir(join(fresh, 'js'), { recursive: true });
   const ctx: BuildContext = { root, out: fresh, edition, define: { __EDITION__: JSON.stringify(edition) } };
+  running++;
   try {
     // Every part ends before a failure is thrown, so the half-built copy can go.
     const failed = (await Promise.allSettled([buildBundle(ctx), buildPages(ctx), copyStatic(ctx)])).find((r) => r.status === 'rejected');
@@ -107,7 +111,7 @@ export async function buildAll(env: NodeJS.ProcessEnv = process.env, out = join(
     throw err;
   } finally {
     // esbuild's service process would otherwise stay for good beside the server that `npm start` runs.
-    await stop();
+    if (--running === 0) await stop();
   }
   const old = `${out}.old-${process.pid}`;
   if (existsSync(out)) await rename(out, old);
