@@ -80,14 +80,14 @@ async function copyStatic(ctx: BuildContext): Promise<void> {
   await cp(join(ctx.root, 'www/index.html'), join(ctx.out, 'index.html'));
 }
 
+/** Builds under way in this process: esbuild's one service is stopped when the last ends. */
+let running = 0;
+
 /**
  * Builds a complete fresh copy beside `out` (dist/www by default: the tests' and
  * the device's copy) and swaps it in, so nothing of an earlier build survives.
  * Renames leave files a running test has open untouched.
  */
-/** Builds under way in this process: esbuild's one service is stopped when the last ends. */
-let running = 0;
-
 export async function buildAll(env: NodeJS.ProcessEnv = process.env, out = join(root, 'dist/www')): Promise<BuildContext> {
   const edition = loadEdition(env);
   const fresh = `${out}.new-${process.pid}`;
