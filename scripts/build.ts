@@ -80,8 +80,22 @@ async function copyStatic(ctx: BuildContext): Promise<void> {
   await cp(join(ctx.root, 'www/index.html'), join(ctx.out, 'index.html'));
 }
 
-/** Builds under way in this process: esbuild's one service is stopped when the last ends. */
-let running = 0;
+/** Work under way in this process that uses esbuild's one service. */
+let esbuildUsers = 0;
+
+/**
+ * Runs `work`, which uses esbuild; the service stops when the last such work
+ * ends, so no esbuild process stays beside the server that `npm start` runs,
+ * and work side by side never loses the service under it.
+ */
+export async function withEsbuild<T>(work: () => Promise<T>): Promise<T> {
+  esbuildUsers++;
+  try {
+    return await work();
+  } finally {
+    if (--esbuildUsers === 0) await stop();
+  }
+}
 
 /**
  * Builds a complete fresh copy beside `out` (dist/www by default: the tests' and
@@ -94,24 +108,22 @@ export async function buildAll(env: NodeJS.ProcessEnv = process.env, out = join(
   await rm(fresh, { recursive: true, force: true });
   await mkdir(join(fresh, 'js'), { recursive: true });
   const ctx: BuildContext = { root, out: fresh, edition, define: { __EDITION__: JSON.stringify(edition) } };
-  running++;
   try {
-    // Every part ends before a failure is thrown, so the half-built copy can go.
-    const failed = (await Promise.allSettled([buildBundle(ctx), buildPages(ctx), copyStatic(ctx)])).find((r) => r.status === 'rejected');
-    if (failed) throw failed.reason;
-    const stepsDir = join(root, 'scripts/build');
-    for (const file of (await readdir(stepsDir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()) {
-      const mod = (await import(pathToFileURL(join(stepsDir, file)).href)) as { step: (c: BuildContext) => Promise<void> };
-      await mod.step(ctx);
-    }
-    // Last: it lists every file the steps wrote.
-    await writeOfflineFiles(fresh, edition.server_root);
+    await withEsbuild(async () => {
+      // Every part ends before a failure is thrown, so the half-built copy can go.
+      const failed = (await Promise.allSettled([buildBundle(ctx), buildPages(ctx), copyStatic(ctx)])).find((r) => r.status === 'rejected');
+      if (failed) throw failed.reason;
+      const stepsDir = join(root, 'scripts/build');
+      for (const file of (await readdir(stepsDir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()) {
+        const mod = (await import(pathToFileURL(join(stepsDir, file)).href)) as { step: (c: BuildContext) => Promise<void> };
+        await mod.step(ctx);
+      }
+      // Last: it lists every file the steps wrote.
+      await writeOfflineFiles(fresh, edition.server_root);
+    });
   } catch (err) {
     await rm(fresh, { recursive: true, force: true });
     throw err;
-  } finally {
-    // esbuild's service process would otherwise stay for good beside the server that `npm start` runs.
-    if (--running === 0) await stop();
   }
   const old = `${out}.old-${process.pid}`;
   if (existsSync(out)) await rename(out, old);

@@ -26,7 +26,7 @@ export interface ServerOptions {
   dataDir: string;
   /** YYYY-MM-DD: the sample's "today"; today in event time by default. */
   baseDate?: string;
-  /** The sample a fresh store gets: the demo event, or the demo with the tests' edge cases ("test"). */
+  /** The sample a fresh store gets: the demo event, or the tests' own sample with its edge cases ("test"). */
   seed?: SampleSeed;
   /** Empties the data folder's store and files and seeds the sample again. */
   reset?: boolean;

@@ -1,9 +1,8 @@
 // Review pages: the review form filled for one item and device, and
 // `onsubmit.php`, which stores each posting. Every value shown is escaped.
-import { stop } from 'esbuild';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFile } from 'node:fs/promises';
-import { compilePage } from '../../scripts/build.ts';
+import { compilePage, withEsbuild } from '../../scripts/build.ts';
 import type { Store } from '../store.ts';
 import { png } from '../sample/png.ts';
 import { EMPTY_REVIEW, Reviews, type Review, type ReviewKind } from './reviews.ts';
@@ -34,7 +33,8 @@ function formTemplate(): Promise<string> {
   template ??= (async () => {
     const dir = new URL('./', import.meta.url);
     const markup = await readFile(new URL('review.html', dir), 'utf8');
-    const logic = await compilePage(await readFile(new URL('review.ts', dir), 'utf8'), 'review.ts').finally(stop);
+    const source = await readFile(new URL('review.ts', dir), 'utf8');
+    const logic = await withEsbuild(() => compilePage(source, 'review.ts'));
     return markup.replace('</body>', `<script>\n${logic}</script>\n</body>`);
   })();
   return template;

@@ -29,11 +29,16 @@ export function sampleTime(baseDate: string): SampleTime {
   };
 }
 
-/** An image field over pictures of the sample (each has a thumbnail). */
-export function imageField(...names: string[]): string {
+/** An image field over pictures under `folder` of the server root, each with its thumbnail. */
+export function imageFieldIn(folder: string, size: number, names: readonly string[]): string {
   return JSON.stringify(
-    names.map((n) => ({ name: `images/${n}.png`, usrName: `${n}.png`, size: 2048, thumbnail: `images/${n}_thumb.png`, type: 'image/png' })),
+    names.map((n) => ({ name: `${folder}${n}.png`, usrName: `${n}.png`, size, thumbnail: `${folder}${n}_thumb.png`, type: 'image/png' })),
   );
+}
+
+/** An image field over pictures of the tests' sample. */
+export function imageField(...names: string[]): string {
+  return imageFieldIn('images/', 2048, names);
 }
 
 export type Tables = Record<string, Row[]>;

@@ -5,16 +5,14 @@
 // outline. What a real event has stays (an apostrophe in a name, a withdrawn
 // item, items without a track); the tests' edge cases are in their own seed.
 import type { Row } from '../store.ts';
-import { ev, SAMPLE_EVENT, SAMPLE_TIMEZONE_HOURS, sampleTime, type SampleTime, type Tables } from './common.ts';
+import { ev, imageFieldIn, SAMPLE_EVENT, SAMPLE_TIMEZONE_HOURS, sampleTime, type SampleTime, type Tables } from './common.ts';
 
 /** The demo's pictures lie under this folder of the server root (rendered from assets/sample). */
 export const DEMO_PICTURES = 'images/demo/';
 
 /** An image field over the demo's pictures, each with its thumbnail. */
 export function picture(...names: string[]): string {
-  return JSON.stringify(
-    names.map((n) => ({ name: `${DEMO_PICTURES}${n}.png`, usrName: `${n}.png`, size: 24576, thumbnail: `${DEMO_PICTURES}${n}_thumb.png`, type: 'image/png' })),
-  );
+  return imageFieldIn(DEMO_PICTURES, 24576, names);
 }
 
 const TOWN_HALL = 1;
